@@ -1,6 +1,24 @@
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
+/** Every browser the app runs in reads woff2, so KaTeX's woff and ttf fallbacks are dropped. */
+function katexWoff2Only(): Plugin {
+  return {
+    name: "katex-woff2-only",
+    enforce: "pre",
+    transform(code, id) {
+      if (!/katex(\.min)?\.css$/.test(id)) return null;
+      return code.replace(/,\s*url\([^)]*\.(woff|ttf)\)\s*format\("(woff|truetype)"\)/g, "");
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [katexWoff2Only()],
+  build: {
+    target: "es2022",
+    modulePreload: { polyfill: false },
+  },
   test: {
     include: ["src/**/*.test.{ts,tsx}"],
   },

@@ -1,0 +1,36 @@
+import chevron from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
+import { useRef } from "preact/hooks";
+import { Icon } from "./Icon";
+import "./CustomDropDown.css";
+
+export const FORMS = ["Fraction Form", "Ratio Form"] as const;
+
+interface CustomDropDownProps {
+  /** Width of the box, a CSS length. */
+  readonly width: string;
+  readonly selectedForm: string;
+  readonly onFormChanged: (form: string) => void;
+}
+
+export function CustomDropDown({ width, selectedForm, onFormChanged }: CustomDropDownProps) {
+  // Made once per selector and kept across redraws.
+  const forms = useRef<readonly string[]>(FORMS).current;
+  return (
+    <div class="custom-dropdown" style={{ width }}>
+      <select
+        aria-label="Form"
+        value={selectedForm}
+        onChange={(event) => onFormChanged(event.currentTarget.value)}
+      >
+        {forms.map((form) => (
+          <option key={form} value={form}>
+            {form}
+          </option>
+        ))}
+      </select>
+      <span class="custom-dropdown-arrow" aria-hidden="true">
+        <Icon svg={chevron} class="custom-dropdown-chevron" />
+      </span>
+    </div>
+  );
+}

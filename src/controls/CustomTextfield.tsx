@@ -1,0 +1,35 @@
+import type { Signal } from "@preact/signals";
+import "./CustomTextfield.css";
+
+interface CustomTextfieldProps {
+  /** The entry buffer, lent by the input page. */
+  readonly entry: Signal<string>;
+  /** Present only on the field of the unknown term. */
+  readonly unknownSymbol?: string;
+  readonly hint: string;
+  /** Accessible name, "Term 1" to "Term 4". */
+  readonly name: string;
+}
+
+export function CustomTextfield({ entry, unknownSymbol, hint, name }: CustomTextfieldProps) {
+  const unknown = unknownSymbol !== undefined;
+  return (
+    <input
+      class="custom-textfield"
+      type="text"
+      aria-label={name}
+      placeholder={hint}
+      // Bound to the signal itself, so the field redraws alone when the buffer changes.
+      value={entry}
+      onInput={(event) => {
+        entry.value = event.currentTarget.value;
+      }}
+      inputMode={unknown ? "text" : "numeric"}
+      enterKeyHint={unknown ? "go" : "next"}
+      autocomplete="off"
+      autocapitalize="off"
+      autocorrect="off"
+      spellcheck={false}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+// W and H, the viewport's width and height in CSS pixels, published as --w and --h.
+// Every size of the app is a fraction of them, written in CSS as calc(f * var(--w)).
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+let current: ScreenSize = { width: 0, height: 0 };
+
+export function screenSize(): ScreenSize {
+  return current;
+}
+
+function keyboardMayBeOpen(): boolean {
+  const active = document.activeElement;
+  return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+}
+
+function measure(root: HTMLElement): void {
+  const width = root.clientWidth;
+  const height = window.innerHeight;
+  // A soft keyboard shortens the viewport but must not shrink the layout under it.
+  if (width === current.width && height < current.height && keyboardMayBeOpen()) return;
+  current = { width, height };
+  root.style.setProperty("--w", `${width}px`);
+  root.style.setProperty("--h", `${height}px`);
+}
+
+export function watchScreenSize(root: HTMLElement): void {
+  measure(root);
+  window.addEventListener("resize", () => measure(root));
+}
