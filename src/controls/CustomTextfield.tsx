@@ -28,7 +28,8 @@ export function CustomTextfield({ entry, unknownSymbol, hint, name }: CustomText
       enterKeyHint={unknown ? "go" : "next"}
       autocomplete="off"
       autocapitalize="off"
-      autocorrect="off"
+      // The DOM property is a boolean; the attribute takes "off".
+      autoCorrect="off"
       spellcheck={false}
     />
   );

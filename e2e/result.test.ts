@@ -1,0 +1,153 @@
+import type { Page } from "@playwright/test";
+import {
+  calculate,
+  expect,
+  expectTypeset,
+  fillTerms,
+  formSelector,
+  term,
+  termTexts,
+  test,
+} from "./fixtures";
+
+const resultHeading = (page: Page) => page.getByRole("heading", { name: "Result" });
+const answer = (page: Page) => page.getByRole("region", { name: "Answer" });
+/** The TeX source that KaTeX keeps in the MathML of each expression. */
+const texSources = (page: Page) =>
+  page.locator('.math-tex annotation[encoding="application/x-tex"]').allTextContents();
+
+async function solve(page: Page, terms: [string, string, string, string]) {
+  await fillTerms(page, terms);
+  await calculate(page).tap();
+  await expect(resultHeading(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto("/");
+});
+
+test("8, 5, 3, x: the answer and the worked solution, typeset", async ({ page }) => {
+  await solve(page, ["8", "5", "3", "x"]);
+  await expect(resultHeading(page)).toBeFocused();
+  await expect(answer(page)).toHaveText("Answer :x = 1.875");
+  for (const label of [
+    "Solution by Cross Multiplication",
+    "The Equation:",
+    "The Cross Product is:",
+    "Solving for x :",
+  ]) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expectTypeset(page, 4);
+  expect((await texSources(page)).map((tex) => tex.trim())).toEqual([
+    "\\frac {8} {5} = \\frac {3} {x}",
+    "8 * x =  5 * 3",
+    "x =\\frac  {5 * 3} { 8}",
+    "x =  1.875",
+  ]);
+  await expect(page.locator(".math-tex .katex-error")).toHaveCount(0);
+  await expect(page.locator(".math-tex .katex-display")).toHaveCount(4);
+  const colours = await answer(page)
+    .locator("span")
+    .evaluateAll((spans) => spans.map((span) => getComputedStyle(span).color));
+  expect(colours).toEqual(["rgb(0, 0, 0)", "rgb(78, 177, 82)"]);
+});
+
+test("accepts X and trims the terms it hands on, while the fields keep their blanks", async ({
+  page,
+}) => {
+  await solve(page, [" 4 ", "2\t", "  6", " X "]);
+  await expect(answer(page)).toContainText("x = 3.0");
+  await expectTypeset(page, 4);
+  const sources = await texSources(page);
+  expect(sources[0]).toBe(" \\frac {4} {2} = \\frac {6} {X} ");
+  expect(sources[2]).toBe(" x =\\frac  {2 * 6} { 4} ");
+  await page.getByRole("button", { name: "Back" }).tap();
+  expect(await termTexts(page)).toEqual([" 4 ", "2\t", "  6", " X "]);
+});
+
+test("back by the arrow returns to the input page as it was left", async ({ page }) => {
+  await formSelector(page).selectOption("Ratio Form");
+  await solve(page, ["8", "5", "3", "x"]);
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(resultHeading(page)).toHaveCount(0);
+  await expect(formSelector(page)).toHaveValue("Ratio Form");
+  expect(await termTexts(page)).toEqual(["8", "5", "3", "x"]);
+  await expect(calculate(page)).toBeFocused();
+  // another Calculate opens a fresh result page
+  await term(page, 2).fill("10");
+  await calculate(page).tap();
+  await expect(answer(page)).toContainText("x = 3.75");
+});
+
+test("the browser's back pops the result page and forward does not bring it back", async ({
+  page,
+}) => {
+  await solve(page, ["8", "5", "3", "x"]);
+  await page.goBack();
+  await expect(resultHeading(page)).toHaveCount(0);
+  expect(await termTexts(page)).toEqual(["8", "5", "3", "x"]);
+  await page.goForward();
+  await expect(resultHeading(page)).toHaveCount(0);
+  await expect(calculate(page)).toBeVisible();
+});
+
+test("the input page keeps its scroll position under the result page", async ({ page }) => {
+  // sizes follow H, so only a very short screen leaves the page taller than itself
+  await page.setViewportSize({ width: 360, height: 120 });
+  await fillTerms(page, ["8", "5", "3", "x"]);
+  const body = page.locator("main").first();
+  await body.evaluate((element) => element.scrollTo(0, 120));
+  const before = await body.evaluate((element) => element.scrollTop);
+  expect(before).toBeGreaterThan(0);
+  await calculate(page).tap();
+  await expect(resultHeading(page)).toBeVisible();
+  await page.goBack();
+  await expect(calculate(page)).toBeVisible();
+  expect(await body.evaluate((element) => element.scrollTop)).toBe(before);
+});
+
+test("a reload starts a fresh run on the input page", async ({ page }) => {
+  await solve(page, ["8", "5", "3", "x"]);
+  await page.reload();
+  await expect(calculate(page)).toBeVisible();
+  await expect(resultHeading(page)).toHaveCount(0);
+  expect(await termTexts(page)).toEqual(["", "", "", ""]);
+});
+
+test("zero divisors show Infinity and NaN", async ({ page }) => {
+  await solve(page, ["0", "5", "3", "x"]);
+  await expect(answer(page)).toContainText("x = Infinity");
+  await page.goBack();
+  await term(page, 2).fill("0");
+  await calculate(page).tap();
+  await expect(answer(page)).toContainText("x = NaN");
+  await expectTypeset(page, 4);
+});
+
+test.describe("a known term that is no number", () => {
+  const cases: [string, [string, string, string, string], string][] = [
+    ["letters", ["abc", "5", "3", "x"], "The first term “abc” is not a number"],
+    ["a comma", ["8", "1,5", "3", "x"], "The second term “1,5” is not a number"],
+    ["a sum after a minus", ["8", "5", "-5+3", "x"], "The third term “-5+3” is not a number"],
+    ["a fraction", ["1/2", "5", "3", "x"], "The first term “1/2” is not a number"],
+  ];
+  for (const [name, terms, message] of cases) {
+    test(`${name}: names the term and still shows the steps`, async ({ page }) => {
+      await solve(page, terms);
+      await expect(answer(page)).toHaveText(`Answer :${message}`);
+      await expectTypeset(page, 3);
+    });
+  }
+});
+
+test("a long result page scrolls under a fixed title bar", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 120 });
+  await solve(page, ["8", "5", "3", "x"]);
+  const body = page.locator("main").last();
+  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  expect(await body.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  const bar = await page.getByRole("banner").last().boundingBox();
+  expect(bar?.y).toBe(0);
+  await expect(page.getByRole("button", { name: "Back" })).toBeInViewport();
+});
