@@ -1,5 +1,7 @@
 import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { palette } from "./src/theme/palette";
 
 /** Every browser the app runs in reads woff2, so KaTeX's woff and ttf fallbacks are dropped. */
 function katexWoff2Only(): Plugin {
@@ -13,11 +15,86 @@ function katexWoff2Only(): Plugin {
   };
 }
 
+// Only the app's own files: no inline or evaluated script, nothing from other hosts.
+// KaTeX writes a few style attributes (its error colour among them); style sheets stay our own.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "style-src-elem 'self'",
+  "style-src-attr 'unsafe-inline'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join("; ");
+
+/** The policy goes into the built page only: the dev server injects inline scripts of its own. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [katexWoff2Only()],
+  plugins: [
+    katexWoff2Only(),
+    contentSecurityPolicy(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      includeAssets: ["icon.svg", "icons/apple-touch-icon.png"],
+      manifest: {
+        name: "Tessarin",
+        short_name: "Tessarin",
+        description:
+          "Solves a proportion a/b = c/x with the worked solution by cross multiplication.",
+        lang: "en-US",
+        dir: "ltr",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: palette.accentGreen,
+        background_color: palette.white,
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        // Everything, the result page's lazy chunk and KaTeX's fonts included, works offline.
+        globPatterns: ["**/*.{html,js,css,woff2,svg,png,webmanifest}"],
+        navigateFallback: "/index.html",
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
   build: {
     target: "es2022",
     modulePreload: { polyfill: false },
+    // fonts stay files: the policy loads fonts only from the app itself
+    assetsInlineLimit: 0,
   },
   test: {
     include: ["src/**/*.test.{ts,tsx}"],

@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { MyApp } from "./app/MyApp";
 import { startPageStack } from "./app/pageStack";
-import { loadTypesetter } from "./math/MathTex";
+import { loadResultScreen } from "./app/resultScreenLoader";
 import { applyPalette } from "./theme/palette";
 import { watchScreenSize } from "./theme/screenSize";
 
@@ -13,6 +13,6 @@ startPageStack();
 const app = document.getElementById("app");
 if (app) render(<MyApp />, app);
 
-// Fetch the result page's typesetter once the input page has painted and the page is idle.
+// Fetch the result page once the input page has painted and the page is idle.
 const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
-requestAnimationFrame(() => whenIdle(() => void loadTypesetter()));
+requestAnimationFrame(() => whenIdle(() => void loadResultScreen()));

@@ -5,6 +5,8 @@ import { type Derivation, deriveWorkedSolution } from "../logic";
 import { MathTex } from "../math/MathTex";
 import "./ResultScreen.css";
 
+export { preloadFonts } from "../math/typeset";
+
 interface ResultScreenProps extends ResultTerms {
   readonly onBack: () => void;
 }
