@@ -1,4 +1,5 @@
-import { calculate, expect, expectTypeset, fillTerms, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { calculate, expect, expectTypeset, fillTerms, term, termTexts, test } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/");
@@ -7,30 +8,52 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
+/** Opens the result page, checks it drew without running anything, and goes back. */
+async function calculateAndReturn(page: Page, typeset: number) {
+  await calculate(page).tap();
+  await expect(page.getByRole("heading", { name: "Result" })).toBeVisible();
+  await expectTypeset(page, typeset);
+  expect(await page.evaluate(() => "__ran" in window)).toBe(false);
+  await expect(page.locator(".math-tex :is(img, script, a, iframe, object, embed)")).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(calculate(page)).toBeVisible();
+}
+
 const hostile: [string, string][] = [
   ["an HTML image with a handler", '<img src=x onerror="window.__ran=1">'],
   ["a script tag", "<script>window.__ran=1</script>"],
   ["a link to script", "\\href{javascript:window.__ran=1}{click}"],
+  ["a URL", "\\url{http://example.com/}"],
   ["a trusted class", "\\htmlClass{x}{1}"],
+  ["a trusted style", "\\htmlStyle{background:url(http://example.com/)}{1}"],
   ["raw HTML data", "\\htmlData{a=b}{1}"],
+  ["an image", "\\includegraphics{http://example.com/a.png}"],
   ["an unclosed group", "{{{"],
   ["a macro bomb", "\\def\\a{\\a\\a}\\a"],
+  ["a command defined to loop", "\\newcommand{\\b}{\\b}\\b"],
   ["a huge size", "\\rule{100000em}{100000em}"],
+  ["deep nesting", "\\sqrt{".repeat(300) + "}".repeat(300)],
 ];
 
 for (const [name, text] of hostile) {
-  test(`${name} is drawn as text, runs nothing and leaves the page working`, async ({ page }) => {
+  test(`${name} is drawn as text, runs and fetches nothing`, async ({ page }) => {
     // A leading minus lets any text through validation.
     await fillTerms(page, [`-${text}`, "5", "3", "x"]);
-    await calculate(page).tap();
-    await expect(page.getByRole("heading", { name: "Result" })).toBeVisible();
-    await expectTypeset(page, 3);
-    expect(await page.evaluate(() => "__ran" in window)).toBe(false);
-    await expect(page.locator(".math-tex img, .math-tex script, .math-tex a")).toHaveCount(0);
-    await page.getByRole("button", { name: "Back" }).tap();
-    await expect(calculate(page)).toBeVisible();
+    await calculateAndReturn(page, 3);
+    expect(await termTexts(page)).toEqual([`-${text}`, "5", "3", "x"]);
   });
 }
+
+test("control characters and right-to-left marks are kept as typed", async ({ page }) => {
+  const pasted = ["\u202e8\u202c", "\u200f5\u0007", "\u00013\u001b", "x"];
+  for (const [index, text] of pasted.entries()) {
+    await term(page, (index + 1) as 1 | 2 | 3 | 4).focus();
+    await page.keyboard.insertText(text);
+  }
+  expect(await termTexts(page)).toEqual(pasted);
+  await calculateAndReturn(page, 3);
+  expect(await termTexts(page)).toEqual(pasted);
+});
 
 test("a 10,000-character term is drawn and the page stays usable", async ({ page }) => {
   const long = "9".repeat(10_000);
@@ -42,5 +65,22 @@ test("a 10,000-character term is drawn and the page stays usable", async ({ page
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBe(page.viewportSize()?.width);
   await page.getByRole("button", { name: "Back" }).tap();
-  await expect(page.getByRole("textbox", { name: "Term 1" })).toHaveValue(long);
+  await expect(term(page, 1)).toHaveValue(long);
+});
+
+test("four 100,000-character terms leave the app responsive", async ({ page }) => {
+  const long = "7".repeat(100_000);
+  await fillTerms(page, [long, long, long, `${"x".repeat(100_000)}`]);
+  await calculate(page).tap();
+  await expect(page.getByRole("status")).toHaveText("Only x value in allowed !");
+  await term(page, 4).fill("x");
+  await calculateAndReturn(page, 4);
+  expect(await termTexts(page)).toEqual([long, long, long, "x"]);
+  const unreadable = `-${"<b>".repeat(33_333)}`;
+  await term(page, 2).fill(unreadable);
+  await calculate(page).tap();
+  await expect(page.getByRole("region", { name: "Answer" })).toContainText(
+    "The second term “-<b><b><b>",
+  );
+  await expectTypeset(page, 3);
 });

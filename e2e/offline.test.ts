@@ -1,0 +1,66 @@
+import { calculate, expect, expectTypeset, fillTerms, test } from "./fixtures";
+
+test.use({ serviceWorkers: "allow" });
+
+test("after a first visit the app starts and calculates with the network off", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  // the worker has precached everything once it controls the page
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  await fillTerms(page, ["8", "5", "3", "x"]);
+  await calculate(page).tap();
+  await expect(page.getByRole("region", { name: "Answer" })).toContainText("x = 1.875");
+  await expectTypeset(page, 4);
+  await expect(page.locator(".math-tex .katex-display")).toHaveCount(4);
+  const fontsLoaded = await page.evaluate(() => document.fonts.check("1em KaTeX_Main"));
+  expect(fontsLoaded).toBe(true);
+});
+
+test("the manifest makes an installable portrait app", async ({ page, request }) => {
+  await page.goto("/");
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifest = await (await request.get(href ?? "")).json();
+  expect(manifest).toMatchObject({
+    name: "Tessarin",
+    short_name: "Tessarin",
+    lang: "en-US",
+    orientation: "portrait",
+    display: "standalone",
+    theme_color: "#4eb152",
+    background_color: "#ffffff",
+  });
+  const purposes = manifest.icons.map(
+    (icon: { sizes: string; purpose?: string }) => `${icon.sizes} ${icon.purpose ?? "any"}`,
+  );
+  expect(purposes).toEqual(["192x192 any", "512x512 any", "512x512 maskable"]);
+  for (const icon of manifest.icons as { src: string }[]) {
+    const response = await request.get(`/${icon.src}`);
+    expect(response.headers()["content-type"]).toBe("image/png");
+  }
+});
+
+test.describe("content security policy", () => {
+  test.use({ toleratedErrors: [/Content Security Policy/] });
+
+  test("the page allows only its own scripts", async ({ page }) => {
+    await page.goto("/");
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toContain("unsafe-eval");
+    expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
+    // an inline script added at run time does not run
+    const ran = await page.evaluate(() => {
+      const script = document.createElement("script");
+      script.textContent = "window.__inline = true";
+      document.body.append(script);
+      return "__inline" in window;
+    });
+    expect(ran).toBe(false);
+  });
+});
