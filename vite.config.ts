@@ -1,7 +1,8 @@
-import type { Plugin } from "vite";
+import { fileURLToPath } from "node:url";
+import { type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { palette } from "./src/theme/palette";
+import { palette } from "./src/theme/palette.ts";
 
 /** Every browser the app runs in reads woff2, so KaTeX's woff and ttf fallbacks are dropped. */
 function katexWoff2Only(): Plugin {
@@ -48,9 +49,57 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The palette as CSS custom properties (--accent-green, ...), so the first paint has it. */
+function paletteCss(): Plugin {
+  const id = "virtual:palette.css";
+  const resolved = `\0${id}`;
+  const name = (key: string) =>
+    `--${key.replace(/[A-Z]/g, (capital) => `-${capital.toLowerCase()}`)}`;
+  return {
+    name: "palette-css",
+    resolveId: (source) => (source === id ? resolved : null),
+    load: (loaded) =>
+      loaded === resolved
+        ? `:root{${Object.entries(palette)
+            .map(([key, value]) => `${name(key)}:${value}`)
+            .join(";")}}`
+        : null,
+  };
+}
+
+/** Style sheets mean nothing to the markup: the prerender imports them as empty modules. */
+function noStyleSheets(): Plugin {
+  const empty = "\0empty-style-sheet";
+  return {
+    name: "no-style-sheets",
+    enforce: "pre",
+    resolveId: (source) => (source.endsWith(".css") ? empty : null),
+    load: (id) => (id === empty ? "export {};" : null),
+  };
+}
+
+/** Writes the input page's markup into index.html; the dev server renders it on the client. */
+function prerenderInputPage(): Plugin {
+  const entry = fileURLToPath(new URL("./src/prerender.tsx", import.meta.url));
+  return {
+    name: "prerender-input-page",
+    apply: "build",
+    async transformIndexHtml(html) {
+      const { module } = await runnerImport<typeof import("./src/prerender")>(entry, {
+        configFile: false,
+        plugins: [noStyleSheets()],
+        logLevel: "error",
+      });
+      return html.replace("<!--app-->", module.prerender());
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     katexWoff2Only(),
+    paletteCss(),
+    prerenderInputPage(),
     contentSecurityPolicy(),
     VitePWA({
       registerType: "autoUpdate",

@@ -1,3 +1,11 @@
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? Number.NaN)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
 /** Median of `runs` timings of `task`, in milliseconds, after one warm-up call. */
 export function medianMs(task: () => unknown, runs = 15): number {
   task();
@@ -7,8 +15,7 @@ export function medianMs(task: () => unknown, runs = 15): number {
     task();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+  return median(times);
 }
 
 export type Row = Record<string, string | number>;

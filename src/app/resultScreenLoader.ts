@@ -15,7 +15,7 @@ export function resultScreenModule(): ResultScreenModule | null {
 export function loadResultScreen(): Promise<void> {
   loading ??= import("../screens/ResultScreen").then((module) => {
     loaded.value = module;
-    void module.preloadFonts();
+    void module.prepareResultScreen();
   });
   return loading;
 }

@@ -8,7 +8,7 @@ import type { TermEntries } from "../columns/termEntries";
 import { CustomButton } from "../controls/CustomButton";
 import { CustomDropDown } from "../controls/CustomDropDown";
 import { showToast, Toast } from "../controls/Toast";
-import { validateTerms } from "../logic";
+import { validateTerms } from "../logic/validation";
 import { palette } from "../theme/palette";
 import "./MainScreen.css";
 

@@ -1,11 +1,11 @@
+import { render } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { ResultTerms } from "../app/pageStack";
 import { TitleBar } from "../app/TitleBar";
-import { type Derivation, deriveWorkedSolution } from "../logic";
+import { type Derivation, deriveWorkedSolution } from "../logic/solution";
 import { MathTex } from "../math/MathTex";
+import { preloadFonts } from "../math/typeset";
 import "./ResultScreen.css";
-
-export { preloadFonts } from "../math/typeset";
 
 interface ResultScreenProps extends ResultTerms {
   readonly onBack: () => void;
@@ -38,6 +38,20 @@ function Answer({ derivation }: { readonly derivation: Derivation }) {
       <span class="result-answer-value">{derivation.answerText}</span>
     </p>
   );
+}
+
+/** Draws a result page once out of sight, with its fonts loaded, so that the first real one
+ * finds the code, KaTeX, the style sheet and the fonts warm. Hidden, its heading takes no focus. */
+export async function prepareResultScreen(): Promise<void> {
+  await preloadFonts();
+  const host = document.createElement("div");
+  host.className = "result-warm-up";
+  host.setAttribute("aria-hidden", "true");
+  document.body.append(host);
+  render(<ResultScreen term1="8" term2="5" term3="3" term4="x" onBack={() => undefined} />, host);
+  void host.offsetHeight; // lay it out once
+  render(null, host);
+  host.remove();
 }
 
 export function ResultScreen({ term1, term2, term3, term4, onBack }: ResultScreenProps) {

@@ -1,4 +1,5 @@
-// Every colour of the app, by name. CSS reads them as custom properties (--accent-green, ...).
+// Every colour of the app, by name. The build hands them to CSS as custom properties
+// (--accent-green, ...).
 export const palette = {
   accentGreen: "#4eb152",
   cardSurface: "#fafafa",
@@ -11,13 +12,3 @@ export const palette = {
   themeBlue: "#2196f3",
   hintBlack: "rgb(0 0 0 / 50%)",
 } as const;
-
-export type ColourName = keyof typeof palette;
-
-function cssName(name: string): string {
-  return `--${name.replace(/[A-Z]/g, (capital) => `-${capital.toLowerCase()}`)}`;
-}
-
-export function applyPalette(root: HTMLElement): void {
-  for (const [name, value] of Object.entries(palette)) root.style.setProperty(cssName(name), value);
-}
