@@ -110,3 +110,17 @@ test("the sizes follow a change of viewport", async ({ page }) => {
   expect((await box(calculate(page))).width).toBeCloseTo(128, 1);
   expect((await box(term(page, 1))).height).toBeCloseTo(28.4, 1);
 });
+
+test("a soft keyboard that shortens the viewport leaves the sizes as they were", async ({
+  page,
+}) => {
+  const { h } = screen(page);
+  const size = page.viewportSize();
+  await term(page, 1).focus();
+  await page.setViewportSize({
+    width: size?.width ?? 0,
+    height: Math.round((size?.height ?? 0) * 0.6),
+  });
+  await expect(term(page, 1)).toBeFocused();
+  expect((await box(term(page, 1))).height).toBeCloseTo(h(0.05), 1);
+});
