@@ -20,9 +20,13 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
 }
 
-async function slowCpu(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
+/** Opens `url` in a new page of `context` with the CPU slowed down. */
+async function openSlowed(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: "load" });
+  return page;
 }
 
 /** First contentful paint, and the moment the input page is interactive: shown (first
@@ -46,10 +50,7 @@ async function startTimes(page: Page): Promise<StartTimes> {
 
 export async function coldStart(browser: Browser, url: string): Promise<StartTimes> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
-  const page = await context.newPage();
-  await slowCpu(page);
-  await page.goto(url, { waitUntil: "load" });
-  const times = await startTimes(page);
+  const times = await startTimes(await openSlowed(context, url));
   await context.close();
   return times;
 }
@@ -121,9 +122,7 @@ async function back(page: Page): Promise<void> {
 /** The first "Calculate" after a cold start, then `later` more after going back. */
 export async function calculations(browser: Browser, url: string, later: number) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
-  const page = await context.newPage();
-  await slowCpu(page);
-  await page.goto(url, { waitUntil: "load" });
+  const page = await openSlowed(context, url);
   await fillTerms(page); // a person types for a while: the result page is fetched meanwhile
   await page.waitForLoadState("networkidle");
   const first = await calculateToResult(page);
@@ -138,16 +137,13 @@ export async function calculations(browser: Browser, url: string, later: number)
 
 /** A first visit installs the service worker; the measured start then runs with the network off. */
 export async function offlineStart(browser: Browser, url: string): Promise<StartTimes> {
-  const context: BrowserContext = await browser.newContext({ ...PHONE, serviceWorkers: "allow" });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "allow" });
   const visit = await context.newPage();
   await visit.goto(url, { waitUntil: "load" });
   await visit.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await visit.close();
   await context.setOffline(true);
-  const page = await context.newPage();
-  await slowCpu(page);
-  await page.goto(url, { waitUntil: "load" });
-  const times = await startTimes(page);
+  const times = await startTimes(await openSlowed(context, url));
   await context.close();
   return times;
 }
