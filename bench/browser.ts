@@ -2,7 +2,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 
-export const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = 4;
 const PHONE = {
   viewport: { width: 400, height: 800 },
   isMobile: true,

@@ -11,7 +11,7 @@ import {
 } from "./browser";
 import { logicRows } from "./logic";
 import { median, printTable, type Row } from "./measure";
-import { sizeRows } from "./sizes";
+import { BUDGET_GZIP_BYTES, sizeRows } from "./sizes";
 
 const RUNS = 9;
 const PORT = 4180;
@@ -32,8 +32,9 @@ const ms = (value: number) => Number(value.toFixed(1));
 await build({ root, logLevel: "error" });
 const { rows: sizes, initialGzip } = await sizeRows(dist);
 printTable("Bytes", sizes);
-if (initialGzip >= 15_000)
-  misses.push(`initial JS + CSS: ${initialGzip} B gzip against a budget of 15,000`);
+if (initialGzip >= BUDGET_GZIP_BYTES) {
+  misses.push(`initial JS + CSS: ${initialGzip} B gzip against a budget of ${BUDGET_GZIP_BYTES}`);
+}
 
 const server = await preview({
   root,

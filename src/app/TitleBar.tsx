@@ -2,7 +2,7 @@ import backArrow from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import { Icon } from "../controls/Icon";
 import "./TitleBar.css";
 
-export const APP_TITLE = "Tessarin";
+const APP_TITLE = "Tessarin";
 
 interface TitleBarProps {
   /** Shown as the back arrow at the start of the bar, on pages opened on top of another. */

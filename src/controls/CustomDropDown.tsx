@@ -3,7 +3,7 @@ import { useRef } from "preact/hooks";
 import { Icon } from "./Icon";
 import "./CustomDropDown.css";
 
-export const FORMS = ["Fraction Form", "Ratio Form"] as const;
+const FORMS = ["Fraction Form", "Ratio Form"] as const;
 
 interface CustomDropDownProps {
   /** Width of the box, a CSS length. */

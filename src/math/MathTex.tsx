@@ -4,7 +4,7 @@ import "./MathTex.css";
 
 // KaTeX's time grows much faster than the length of its input: past this many characters an
 // expression would freeze the page for seconds, so it is shown as its TeX text instead.
-export const TYPESET_LIMIT = 2000;
+const TYPESET_LIMIT = 2000;
 
 /** A TeX math expression, typeset in display style. */
 export function MathTex({ tex }: { readonly tex: string }) {

@@ -3,7 +3,7 @@
 // measurement the style sheet's own 100vw and 100svh stand for them, which is the same on a
 // phone; measuring waits until after the first paint, as reading sizes forces a layout.
 
-export interface ScreenSize {
+interface ScreenSize {
   readonly width: number;
   readonly height: number;
 }
