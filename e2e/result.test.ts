@@ -97,7 +97,7 @@ test("the input page keeps its scroll position under the result page", async ({ 
   await page.setViewportSize({ width: 360, height: 120 });
   await fillTerms(page, ["8", "5", "3", "x"]);
   const body = page.locator("main").first();
-  await body.evaluate((element) => element.scrollTo(0, 120));
+  await calculate(page).scrollIntoViewIfNeeded();
   const before = await body.evaluate((element) => element.scrollTop);
   expect(before).toBeGreaterThan(0);
   await calculate(page).tap();

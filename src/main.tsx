@@ -1,12 +1,11 @@
 import { hydrate, render } from "preact";
 import { MyApp } from "./app/MyApp";
-import { startPageStack } from "./app/pageStack";
-import { loadResultScreen } from "./app/resultScreenLoader";
+import { warmUpResultScreen } from "./app/resultScreenLoader";
+import { startPageStack } from "./navigation/pageStack";
 import { watchScreenSize } from "./theme/screenSize";
 import "virtual:palette.css";
 
-const root = document.documentElement;
-watchScreenSize(root);
+watchScreenSize(document.documentElement);
 startPageStack();
 
 const app = document.getElementById("app");
@@ -14,6 +13,6 @@ const app = document.getElementById("app");
 if (app?.firstElementChild) hydrate(<MyApp />, app);
 else if (app) render(<MyApp />, app);
 
-// Fetch the result page once the input page has painted and the page is idle.
+// Fetch and warm up the result page once the input page has painted and the page is idle.
 const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
-requestAnimationFrame(() => whenIdle(() => void loadResultScreen()));
+requestAnimationFrame(() => whenIdle(() => void warmUpResultScreen()));

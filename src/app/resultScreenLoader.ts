@@ -1,21 +1,31 @@
-import { signal } from "@preact/signals";
+import { type ReadonlySignal, signal } from "@preact/signals";
 
 // The result page and its typesetter are one lazy chunk, kept off the input page's first load.
-type ResultScreenModule = typeof import("../screens/ResultScreen");
+type ResultScreenModule = typeof import("./resultScreenChunk");
 
 const loaded = signal<ResultScreenModule | null>(null);
-let loading: Promise<void> | null = null;
+let loading: Promise<boolean> | null = null;
 
 /** The result page's module once it has arrived, else null. */
-export function resultScreenModule(): ResultScreenModule | null {
-  return loaded.value;
+export const resultScreenModule: ReadonlySignal<ResultScreenModule | null> = loaded;
+
+/** Fetches the result page once; true when it is there. A failed fetch (no network before the
+ * app was cached) answers false and is tried again on the next call. */
+export function loadResultScreen(): Promise<boolean> {
+  loading ??= import("./resultScreenChunk").then(
+    (module) => {
+      loaded.value = module;
+      return true;
+    },
+    () => {
+      loading = null;
+      return false;
+    },
+  );
+  return loading;
 }
 
-/** Fetches the result page once; called when the input page is idle so the first result is quick. */
-export function loadResultScreen(): Promise<void> {
-  loading ??= import("../screens/ResultScreen").then((module) => {
-    loaded.value = module;
-    void module.prepareResultScreen();
-  });
-  return loading;
+/** Fetches the result page and warms it up out of sight; run when the input page is idle. */
+export async function warmUpResultScreen(): Promise<void> {
+  if (await loadResultScreen()) await loaded.peek()?.warmUp();
 }

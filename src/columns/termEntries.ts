@@ -1,9 +1,5 @@
 import type { Signal } from "@preact/signals";
+import type { TermKey } from "../logic";
 
-/** The four entry buffers that the input page lends to a term layout, in term order. */
-export interface TermEntries {
-  readonly term1Entry: Signal<string>;
-  readonly term2Entry: Signal<string>;
-  readonly term3Entry: Signal<string>;
-  readonly term4Entry: Signal<string>;
-}
+/** The four entry buffers, term1Entry to term4Entry, that the input page lends to a layout. */
+export type TermEntries = { readonly [Key in TermKey as `${Key}Entry`]: Signal<string> };

@@ -1,9 +1,8 @@
 import chevron from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
 import { useRef } from "preact/hooks";
+import { FORMS } from "../logic";
 import { Icon } from "./Icon";
 import "./CustomDropDown.css";
-
-const FORMS = ["Fraction Form", "Ratio Form"] as const;
 
 interface CustomDropDownProps {
   /** Width of the box, a CSS length. */

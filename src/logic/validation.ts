@@ -1,43 +1,15 @@
 // Which four entries may be solved, and with which message they are refused.
+import type { Terms } from "./terms";
+import { trimTerm } from "./trimTerm";
 
 export const MESSAGE_FILL_ALL = "Please fill all fields !";
 export const MESSAGE_DIGIT = "Please enter a digit";
 export const MESSAGE_ONLY_X = "Only x value in allowed !";
 
-export interface ValidationResult {
+export interface ValidationResult extends Terms {
   readonly accepted: boolean;
   /** One of the three refusal messages; empty when accepted. */
   readonly message: string;
-  readonly term1: string;
-  readonly term2: string;
-  readonly term3: string;
-  readonly term4: string;
-}
-
-// Unicode White_Space plus the byte order mark. String.prototype.trim differs (U+0085).
-function isWhiteSpace(code: number): boolean {
-  return (
-    (code >= 0x09 && code <= 0x0d) ||
-    code === 0x20 ||
-    code === 0x85 ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
-
-export function trimTerm(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;
-  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end--;
-  return text.slice(start, end);
 }
 
 const REFUSED_CHARACTERS = ["-", "+", "(", ")", "*", "&", "%"] as const;

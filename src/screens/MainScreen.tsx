@@ -1,20 +1,21 @@
 import { useSignal } from "@preact/signals";
 import { useEffect, useRef } from "preact/hooks";
-import { pushResult } from "../app/pageStack";
-import { TitleBar } from "../app/TitleBar";
 import { ProportionColumn } from "../columns/ProportionColumn";
 import { RatioColumn } from "../columns/RatioColumn";
 import type { TermEntries } from "../columns/termEntries";
 import { CustomButton } from "../controls/CustomButton";
 import { CustomDropDown } from "../controls/CustomDropDown";
-import { showToast, Toast } from "../controls/Toast";
-import { validateTerms } from "../logic/validation";
+import { TitleBar } from "../controls/TitleBar";
+import { showToast } from "../controls/Toast";
+import { FRACTION_FORM, type Terms, validateTerms } from "../logic";
 import { palette } from "../theme/palette";
 import "./MainScreen.css";
 
 interface MainScreenProps {
   /** True while another page lies on top of this one. */
   readonly covered: boolean;
+  /** Opens the result page for accepted terms; not waited for. */
+  readonly openResult: (terms: Terms) => void;
 }
 
 function useTermEntries(): TermEntries {
@@ -26,8 +27,8 @@ function useTermEntries(): TermEntries {
   };
 }
 
-export function MainScreen({ covered }: MainScreenProps) {
-  const selectedForm = useSignal("Fraction Form");
+export function MainScreen({ covered, openResult }: MainScreenProps) {
+  const selectedForm = useSignal<string>(FRACTION_FORM);
   const entries = useTermEntries();
   const { term1Entry, term2Entry, term3Entry, term4Entry } = entries;
   const calculateButton = useRef<HTMLButtonElement>(null);
@@ -35,7 +36,7 @@ export function MainScreen({ covered }: MainScreenProps) {
 
   const wasCovered = useRef(covered);
   useEffect(() => {
-    if (wasCovered.current && !covered) calculateButton.current?.focus();
+    if (wasCovered.current && !covered) calculateButton.current?.focus({ preventScroll: true });
     wasCovered.current = covered;
   }, [covered]);
 
@@ -44,18 +45,14 @@ export function MainScreen({ covered }: MainScreenProps) {
   };
 
   const onCalculate = () => {
-    const result = validateTerms(
+    const { accepted, message, term1, term2, term3, term4 } = validateTerms(
       term1Entry.value,
       term2Entry.value,
       term3Entry.value,
       term4Entry.value,
     );
-    if (!result.accepted) {
-      showToast(result.message);
-      return;
-    }
-    const { term1, term2, term3, term4 } = result;
-    pushResult({ term1, term2, term3, term4 });
+    if (accepted) openResult({ term1, term2, term3, term4 });
+    else showToast(message);
   };
 
   // Enter moves on to the next term, and on the last one calculates.
@@ -81,30 +78,33 @@ export function MainScreen({ covered }: MainScreenProps) {
     </div>
   );
 
-  const fraction = selectedForm.value === "Fraction Form";
+  const fraction = selectedForm.value === FRACTION_FORM;
   return (
     <div class={`page ${covered ? "page-covered" : ""}`} inert={covered}>
       <TitleBar />
-      <main class="page-body main-body">
-        <div class="main-gap" />
-        <CustomDropDown
-          width="calc(0.9 * var(--w))"
-          selectedForm={selectedForm.value}
-          onFormChanged={(form) => {
-            selectedForm.value = form;
-          }}
-        />
-        <p class="main-instruction">
-          <span class="main-instruction-text">One of the input value should be</span>
-          <span class="main-instruction-x"> x</span>
-        </p>
-        <fieldset class="main-card" aria-label="Terms" ref={card} onKeyDown={onKeyDown}>
-          <div class={`main-terms ${fraction ? "main-terms-fraction" : "main-terms-ratio"}`}>
-            {fraction ? <ProportionColumn {...entries} /> : <RatioColumn {...entries} />}
-          </div>
-          {customRow()}
-        </fieldset>
-        <Toast />
+      <main class="page-body">
+        <div class="page-column main-body">
+          <div class="main-gap" />
+          <CustomDropDown
+            width="calc(0.9 * var(--w))"
+            selectedForm={selectedForm.value}
+            onFormChanged={(form) => {
+              selectedForm.value = form;
+            }}
+          />
+          <p class="main-instruction">
+            <span class="main-instruction-text">One of the input value should be</span>
+            <span class="main-instruction-x"> x</span>
+          </p>
+          <fieldset class="main-card" aria-label="Terms" ref={card} onKeyDown={onKeyDown}>
+            <div class="main-terms">
+              {fraction ? <ProportionColumn {...entries} /> : <RatioColumn {...entries} />}
+            </div>
+            <div class={`main-button-area main-button-area-${fraction ? "fraction" : "ratio"}`}>
+              {customRow()}
+            </div>
+          </fieldset>
+        </div>
       </main>
     </div>
   );

@@ -1,31 +1,52 @@
-// W and H, the viewport's width and height in CSS pixels, published as --w and --h. Every size
-// of the app is a fraction of them, written in CSS as calc(f * var(--w)). Until the first
-// measurement the style sheet's own 100vw and 100svh stand for them, which is the same on a
-// phone; measuring waits until after the first paint, as reading sizes forces a layout.
+// The frame rule for W and H lives in screenSize.css. This guard keeps a soft keyboard from
+// shrinking the layout: while a field has focus, a viewport that only got shorter keeps the
+// sizes it had when the field took focus, until focus leaves the fields.
+import "./screenSize.css";
 
-interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
+interface Snapshot {
+  readonly viewportWidth: number;
+  readonly viewportHeight: number;
+  readonly w: string;
+  readonly h: string;
 }
 
-let current: ScreenSize | null = null;
-
-function keyboardMayBeOpen(): boolean {
-  const active = document.activeElement;
-  return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
-}
-
-function measure(root: HTMLElement): void {
-  const width = root.clientWidth;
-  const height = window.innerHeight;
-  // A soft keyboard shortens the viewport but must not shrink the layout under it.
-  if (current && width === current.width && height < current.height && keyboardMayBeOpen()) return;
-  current = { width, height };
-  root.style.setProperty("--w", `${width}px`);
-  root.style.setProperty("--h", `${height}px`);
-}
+const isField = (target: EventTarget | null) =>
+  target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
 
 export function watchScreenSize(root: HTMLElement): void {
-  requestAnimationFrame(() => setTimeout(() => current ?? measure(root)));
-  window.addEventListener("resize", () => measure(root));
+  let snapshot: Snapshot | null = null;
+
+  const unpin = () => {
+    snapshot = null;
+    root.style.removeProperty("--w");
+    root.style.removeProperty("--h");
+  };
+
+  root.addEventListener("focusin", (event) => {
+    if (!isField(event.target) || snapshot) return;
+    const style = getComputedStyle(root);
+    snapshot = {
+      viewportWidth: window.innerWidth,
+      viewportHeight: window.innerHeight,
+      w: style.getPropertyValue("--w"),
+      h: style.getPropertyValue("--h"),
+    };
+  });
+
+  // Moving from one field to the next keeps the keyboard open, and so the pin.
+  root.addEventListener("focusout", (event) => {
+    if (!isField(event.relatedTarget)) unpin();
+  });
+
+  window.addEventListener("resize", () => {
+    if (!snapshot) return;
+    const shorter =
+      window.innerWidth === snapshot.viewportWidth && window.innerHeight < snapshot.viewportHeight;
+    if (shorter) {
+      root.style.setProperty("--w", snapshot.w);
+      root.style.setProperty("--h", snapshot.h);
+    } else {
+      unpin();
+    }
+  });
 }

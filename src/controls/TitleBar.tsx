@@ -1,5 +1,5 @@
 import backArrow from "@material-design-icons/svg/filled/arrow_back.svg?raw";
-import { Icon } from "../controls/Icon";
+import { Icon } from "./Icon";
 import "./TitleBar.css";
 
 const APP_TITLE = "Tessarin";

@@ -1,5 +1,6 @@
-// How x is computed from the known terms and written, and the TeX texts of the worked solution.
-import { trimTerm } from "./validation";
+// The number grammar of a known term: a signed 64-bit integer, decimal or hexadecimal, or a
+// double. Every step is a linear scan, so a huge term costs no more than its length.
+import { trimTerm } from "./trimTerm";
 
 /** An integer term (signed 64-bit) is a bigint, a double term a number. */
 export type TermNumber = bigint | number;
@@ -85,97 +86,4 @@ export function readNumber(text: string): TermNumber | null {
   if (body === "Infinity") return sign === "-" ? -Infinity : Infinity;
   // The grammar is checked above; Number() then rounds to the nearest double.
   return isDecimal(body) ? Number(`${sign}${body}`) : null;
-}
-
-function toDouble(value: TermNumber): number {
-  return typeof value === "bigint" ? Number(value) : value;
-}
-
-function product(left: TermNumber, right: TermNumber): number {
-  // Exact for two integers, then rounded once: a 64-bit product would wrap around.
-  if (typeof left === "bigint" && typeof right === "bigint") return Number(left * right);
-  return toDouble(left) * toDouble(right);
-}
-
-function solve(first: TermNumber, second: TermNumber, third: TermNumber): number {
-  return product(third, second) / toDouble(first);
-}
-
-/** x = term2 × term3 / term1, in double arithmetic; NaN when a term is no number. */
-export function solveForX(term1: string, term2: string, term3: string): number {
-  const first = readNumber(term1);
-  const second = readNumber(term2);
-  const third = readNumber(term3);
-  if (first === null || second === null || third === null) return Number.NaN;
-  return solve(first, second, third);
-}
-
-/** Shortest round-trip text of a double, with ".0" on whole values. */
-export function formatNumber(value: number): string {
-  if (Object.is(value, -0)) return "-0.0";
-  const text = String(value);
-  if (!Number.isFinite(value)) return text;
-  return text.includes(".") || text.includes("e") ? text : `${text}.0`;
-}
-
-/** The TeX texts that need no value of x. */
-export interface WorkedSteps {
-  readonly equationTex: string;
-  readonly crossProductTex: string;
-  readonly solvingTex: string;
-}
-
-export interface WorkedSolution extends WorkedSteps {
-  readonly kind: "solved";
-  readonly value: number;
-  readonly answerText: string;
-  readonly finalTex: string;
-}
-
-/** A known term that reads as no number: there is no value, only the steps. */
-export interface UnreadableTerm extends WorkedSteps {
-  readonly kind: "unreadable";
-  /** 1, 2 or 3: the first known term, in order, that is no number. */
-  readonly termIndex: 1 | 2 | 3;
-  readonly termText: string;
-}
-
-export type Derivation = WorkedSolution | UnreadableTerm;
-
-function workedSteps(term1: string, term2: string, term3: string, term4: string): WorkedSteps {
-  return {
-    equationTex: ` \\frac {${term1}} {${term2}} = \\frac {${term3}} {${term4}} `,
-    crossProductTex: ` ${term1} * ${term4} =  ${term2} * ${term3} `,
-    solvingTex: ` x =\\frac  {${term2} * ${term3}} { ${term1}} `,
-  };
-}
-
-export function deriveWorkedSolution(
-  term1: string,
-  term2: string,
-  term3: string,
-  term4: string,
-): Derivation {
-  const steps = workedSteps(term1, term2, term3, term4);
-  const known = [term1, term2, term3] as const;
-  const numbers = known.map(readNumber);
-  const [first, second, third] = numbers;
-  if (first == null || second == null || third == null) {
-    const index = numbers.indexOf(null);
-    return {
-      kind: "unreadable",
-      termIndex: (index + 1) as 1 | 2 | 3,
-      termText: known[index] ?? "",
-      ...steps,
-    };
-  }
-  const value = solve(first, second, third);
-  const text = formatNumber(value);
-  return {
-    kind: "solved",
-    value,
-    answerText: ` ${text}`,
-    ...steps,
-    finalTex: ` x =  ${text} `,
-  };
 }

@@ -1,24 +1,18 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
+import type { Terms } from "../logic";
 
 // The page stack on top of the browser history: the result page is one history entry above the
 // input page, so the title bar's back arrow, the phone's back action and the browser's back
 // button all pop it the same way.
 
-export interface ResultTerms {
-  readonly term1: string;
-  readonly term2: string;
-  readonly term3: string;
-  readonly term4: string;
-}
-
 interface ResultEntry {
   readonly resultPage: number;
 }
 
-export interface ShownResult {
+interface ShownResult {
   /** New for every push, so that each "Calculate" opens a fresh page. */
   readonly id: number;
-  readonly terms: ResultTerms;
+  readonly terms: Terms;
 }
 
 let pushes = 0;
@@ -32,7 +26,7 @@ function entryId(state: unknown): number | null {
   return typeof id === "number" ? id : null;
 }
 
-export function pushResult(terms: ResultTerms): void {
+export function pushResult(terms: Terms): void {
   pushes += 1;
   const entry: ResultEntry = { resultPage: pushes };
   history.pushState(entry, "");

@@ -1,0 +1,41 @@
+import type { VitePWAOptions } from "vite-plugin-pwa";
+import { palette } from "../src/theme/palette.ts";
+
+/** The installable app: its manifest, and a service worker that precaches everything. */
+export const PWA_OPTIONS: Partial<VitePWAOptions> = {
+  registerType: "autoUpdate",
+  injectRegister: "script-defer",
+  includeAssets: ["icon.svg", "icons/apple-touch-icon.png", "robots.txt"],
+  manifest: {
+    id: "/",
+    name: "Tessarin",
+    short_name: "Tessarin",
+    description: "Solves a proportion a/b = c/x with the worked solution by cross multiplication.",
+    lang: "en-US",
+    dir: "ltr",
+    start_url: "/",
+    scope: "/",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: palette.accentGreen,
+    background_color: palette.white,
+    icons: [
+      { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+      { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+      {
+        src: "icons/icon-maskable-512.png",
+        sizes: "512x512",
+        type: "image/png",
+        purpose: "maskable",
+      },
+    ],
+  },
+  workbox: {
+    // Everything, the result page's lazy chunk and KaTeX's fonts included, works offline.
+    globPatterns: ["**/*.{html,js,css,woff2,svg,png,webmanifest}"],
+    navigateFallback: "/index.html",
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+  },
+};
