@@ -1,15 +1,19 @@
-import { defineConfig, devices } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+import { defineConfig } from "@playwright/test";
+import { PHONE } from "./e2e/devices.ts";
+import { chromiumLaunchOptions } from "./scripts/chromium.ts";
 
-const PORT = 4175;
-const chromium = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
+/** A port nobody listens on, chosen once; the workers inherit it through the environment. */
+function freePort(): string {
+  const script =
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return execFileSync(process.execPath, ["-e", script], { encoding: "utf8" }).trim();
+}
+process.env.TESSARIN_TEST_PORT ??= freePort();
+const PORT = process.env.TESSARIN_TEST_PORT;
 
-const phone = {
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  userAgent: devices["Pixel 7"].userAgent,
-  launchOptions: { executablePath: chromium },
-};
+// Screens other than a portrait phone set their own viewport, touch or not.
+const OTHER_SCREENS = "**/screens.test.ts";
 
 export default defineConfig({
   testDir: "e2e",
@@ -19,17 +23,28 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? "list" : "line",
   use: {
+    launchOptions: chromiumLaunchOptions(),
     baseURL: `http://127.0.0.1:${PORT}`,
     locale: "en-US",
     serviceWorkers: "block",
   },
   projects: [
-    { name: "phone-400x800", use: { ...phone, viewport: { width: 400, height: 800 } } },
-    { name: "phone-360x640", use: { ...phone, viewport: { width: 360, height: 640 } } },
+    {
+      name: "phone-400x800",
+      testIgnore: OTHER_SCREENS,
+      use: { ...PHONE, viewport: { width: 400, height: 800 } },
+    },
+    {
+      name: "phone-360x640",
+      testIgnore: OTHER_SCREENS,
+      use: { ...PHONE, viewport: { width: 360, height: 640 } },
+    },
+    { name: "other-screens", testMatch: OTHER_SCREENS, use: { ...PHONE } },
   ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    // never a server that something else left on the port
+    reuseExistingServer: false,
   },
 });

@@ -1,14 +1,12 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { PHONE as PHONE_DEVICE, PHONE_VIEWPORT } from "../e2e/devices.ts";
+import { fillTerms } from "../e2e/pageActions.ts";
+import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 
 const CPU_SLOWDOWN = 4;
-const PHONE = {
-  viewport: { width: 400, height: 800 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-};
+const PHONE = { ...PHONE_DEVICE, viewport: PHONE_VIEWPORT };
 
 export interface StartTimes {
   readonly firstContentfulPaint: number;
@@ -17,7 +15,7 @@ export interface StartTimes {
 }
 
 export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 /** Opens `url` in a new page of `context` with the CPU slowed down. */
@@ -81,12 +79,6 @@ export async function writeStaticBaseline(
   return `${origin}/${file}`;
 }
 
-async function fillTerms(page: Page): Promise<void> {
-  for (const [index, text] of ["8", "5", "3", "x"].entries()) {
-    await page.getByRole("textbox", { name: `Term ${index + 1}` }).fill(text);
-  }
-}
-
 /** Milliseconds from the tap on "Calculate" to the result page painted with its four
  * expressions typeset and their fonts loaded. */
 function calculateToResult(page: Page): Promise<number> {
@@ -123,7 +115,7 @@ async function back(page: Page): Promise<void> {
 export async function calculations(browser: Browser, url: string, later: number) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   const page = await openSlowed(context, url);
-  await fillTerms(page); // a person types for a while: the result page is fetched meanwhile
+  await fillTerms(page, ["8", "5", "3", "x"]); // a person types for a while: the result page is fetched meanwhile
   await page.waitForLoadState("networkidle");
   const first = await calculateToResult(page);
   const next: number[] = [];

@@ -27,22 +27,8 @@ export const test = base.extend<{ failOnPageErrors: undefined; toleratedErrors: 
   ],
 });
 
+export { calculate, fillTerms, formSelector, term, termTexts } from "./pageActions";
 export { expect };
-
-export const term = (page: Page, index: 1 | 2 | 3 | 4) =>
-  page.getByRole("textbox", { name: `Term ${index}` });
-
-export async function fillTerms(page: Page, terms: readonly [string, string, string, string]) {
-  for (const [index, text] of terms.entries())
-    await term(page, (index + 1) as 1 | 2 | 3 | 4).fill(text);
-}
-
-export async function termTexts(page: Page): Promise<string[]> {
-  return Promise.all(([1, 2, 3, 4] as const).map((index) => term(page, index).inputValue()));
-}
-
-export const formSelector = (page: Page) => page.getByRole("combobox", { name: "Form" });
-export const calculate = (page: Page) => page.getByRole("button", { name: "Calculate" });
 
 /** Waits until the result page shows its expressions typeset (or KaTeX's error display in
  * place of one) and their fonts loaded. */

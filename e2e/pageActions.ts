@@ -1,0 +1,20 @@
+import type { Page } from "@playwright/test";
+
+// What a person does on the input page, shared by the browser tests and the benchmark.
+
+export type FourTerms = readonly [string, string, string, string];
+
+export const term = (page: Page, index: 1 | 2 | 3 | 4) =>
+  page.getByRole("textbox", { name: `Term ${index}` });
+
+export async function fillTerms(page: Page, terms: FourTerms) {
+  for (const [index, text] of terms.entries())
+    await term(page, (index + 1) as 1 | 2 | 3 | 4).fill(text);
+}
+
+export async function termTexts(page: Page): Promise<string[]> {
+  return Promise.all(([1, 2, 3, 4] as const).map((index) => term(page, index).inputValue()));
+}
+
+export const formSelector = (page: Page) => page.getByRole("combobox", { name: "Form" });
+export const calculate = (page: Page) => page.getByRole("button", { name: "Calculate" });
