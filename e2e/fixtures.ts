@@ -1,10 +1,47 @@
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
+
+/** A profile whose reader asked for text at `scale` times the default size of 16 px. */
+async function textSizeProfile(scale: number): Promise<string> {
+  const profile = await mkdtemp(join(tmpdir(), "tessarin-text-size-"));
+  await mkdir(join(profile, "Default"));
+  const preferences = { webkit: { webprefs: { default_font_size: 16 * scale } } };
+  await writeFile(join(profile, "Default", "Preferences"), JSON.stringify(preferences));
+  return profile;
+}
 
 /** Every test fails on a console error, an uncaught error of the page, or a request that
  * leaves the app's own server, from the page or from its service worker. */
-export const test = base.extend<{ failOnPageErrors: undefined; toleratedErrors: RegExp[] }>({
+export const test = base.extend<{
+  failOnPageErrors: undefined;
+  toleratedErrors: RegExp[];
+  textScale: number;
+}>({
   /** Console errors that a test provokes on purpose. */
   toleratedErrors: [[], { option: true }],
+  /** The reader's text size setting, 1 for the default size. */
+  textScale: [1, { option: true }],
+  context: async (
+    { context, textScale, playwright, launchOptions, viewport, isMobile, hasTouch, baseURL },
+    use,
+  ) => {
+    if (textScale === 1) return use(context);
+    // Chromium reads the text size from the profile, so such a browser has a profile of its own.
+    const profile = await textSizeProfile(textScale);
+    const scaled = await playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      viewport,
+      isMobile,
+      hasTouch,
+      baseURL,
+      serviceWorkers: "block",
+    });
+    await use(scaled);
+    await scaled.close();
+    await rm(profile, { recursive: true, force: true });
+  },
   failOnPageErrors: [
     async ({ page, context, baseURL, toleratedErrors }, use) => {
       const errors: string[] = [];

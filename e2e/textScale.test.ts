@@ -1,0 +1,88 @@
+import type { Browser, Page } from "@playwright/test";
+import { calculate, expect, expectTypeset, fillTerms, formSelector, test } from "./fixtures";
+import { expectResultPageReads, expectTermCardHolds } from "./layoutChecks";
+
+// A reader who asks for text at 200 %: every text grows, the controls grow to hold it.
+
+test.use({ textScale: 2 });
+
+/** The font size of every text on the page, by the element's place in the document. */
+function textSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const place = (element: Element): string =>
+      element.parentElement
+        ? `${place(element.parentElement)}>${Array.from(element.parentElement.children).indexOf(element)}`
+        : "";
+    const sizes: Record<string, number> = {};
+    for (const element of document.querySelectorAll("body *")) {
+      if (element.closest(".katex-mathml, .result-warm-up")) continue;
+      const ownText = Array.from(element.childNodes).some(
+        (
+          node, // KaTeX's struts hold only a zero-width space
+        ) => node.nodeType === Node.TEXT_NODE && node.textContent?.replace(/[\s\u200b]/g, ""),
+      );
+      if (ownText && element.getClientRects().length > 0) {
+        sizes[place(element)] = Number.parseFloat(getComputedStyle(element).fontSize);
+      }
+      if (element instanceof HTMLInputElement) {
+        sizes[`${place(element)}::placeholder`] = Number.parseFloat(
+          getComputedStyle(element, "::placeholder").fontSize,
+        );
+      }
+    }
+    return sizes;
+  });
+}
+
+async function show(page: Page, form: string, result: boolean) {
+  await page.goto("/");
+  await formSelector(page).selectOption(form);
+  if (!result) return;
+  await fillTerms(page, ["8", "5", "3", "x"]);
+  await calculate(page).tap();
+  await expectTypeset(page, 4);
+}
+
+/** The same view at the default text size, in a browser of its own. */
+async function atDefaultSize(browser: Browser, page: Page, view: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({
+    viewport: page.viewportSize(),
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+    baseURL: new URL(page.url()).origin,
+  });
+  const normal = await context.newPage();
+  await view(normal);
+  const sizes = await textSizes(normal);
+  await context.close();
+  return sizes;
+}
+
+for (const [form, result] of [
+  ["Fraction Form", false],
+  ["Ratio Form", false],
+  ["Fraction Form", true],
+] as const) {
+  const what = result ? "the result page" : `the input page in ${form}`;
+  test(`${what}: every text grows at least 1.8 times, and nothing overlaps`, async ({
+    page,
+    browser,
+  }) => {
+    await show(page, form, result);
+    const normal = await atDefaultSize(browser, page, (other) => show(other, form, result));
+    const large = await textSizes(page);
+    expect(Object.keys(large).sort()).toEqual(Object.keys(normal).sort());
+    const shrunk = Object.entries(large).filter(
+      ([place, size]) => size < 1.8 * (normal[place] ?? 0),
+    );
+    expect(shrunk).toEqual([]);
+    if (result) {
+      await expectResultPageReads(page);
+      const body = page.locator("main").last();
+      expect(await body.evaluate((main) => main.scrollHeight > main.clientHeight)).toBe(true);
+    } else {
+      await expectTermCardHolds(page);
+    }
+  });
+}
