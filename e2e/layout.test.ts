@@ -124,3 +124,36 @@ test("a soft keyboard that shortens the viewport leaves the sizes as they were",
   await expect(term(page, 1)).toBeFocused();
   expect((await box(term(page, 1))).height).toBeCloseTo(h(0.05), 1);
 });
+
+test("when focus leaves the fields, the sizes follow the viewport again", async ({ page }) => {
+  const size = page.viewportSize();
+  const shorter = Math.round((size?.height ?? 0) * 0.6);
+  await term(page, 2).focus();
+  await page.setViewportSize({ width: size?.width ?? 0, height: shorter });
+  // moving on to the next field keeps the keyboard open, and so the sizes
+  await term(page, 2).press("Enter");
+  await expect(term(page, 3)).toBeFocused();
+  expect((await box(term(page, 1))).height).toBeCloseTo(0.05 * (size?.height ?? 0), 1);
+  await term(page, 3).blur();
+  await expect.poll(async () => (await box(term(page, 1))).height).toBeCloseTo(0.05 * shorter, 1);
+});
+
+test.describe("with reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("the ripple is off and the toast only cross-fades briefly", async ({ page }) => {
+    await calculate(page).tap();
+    await expect(page.getByRole("status")).toHaveText("Please fill all fields !");
+    const fade = await page.locator(".toast").evaluate((toast) => {
+      const [animation] = toast.getAnimations();
+      const keyframes = (animation?.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+      const shown = keyframes.find((frame) => frame.opacity === "1");
+      return (shown?.offset ?? 1) * Number(animation?.effect?.getTiming().duration ?? 0);
+    });
+    expect(fade).toBeLessThanOrEqual(120);
+    const ripple = await calculate(page).evaluate(
+      (button) => getComputedStyle(button, "::after").animationName,
+    );
+    expect(ripple).toBe("none");
+  });
+});

@@ -9,6 +9,7 @@ import {
   termTexts,
   test,
 } from "./fixtures";
+import { expectDisplaysUnclipped } from "./layoutChecks";
 
 const resultHeading = (page: Page) => page.getByRole("heading", { name: "Result" });
 const answer = (page: Page) => page.getByRole("region", { name: "Answer" });
@@ -150,4 +151,94 @@ test("a long result page scrolls under a fixed title bar", async ({ page }) => {
   const bar = await page.getByRole("banner").last().boundingBox();
   expect(bar?.y).toBe(0);
   await expect(page.getByRole("button", { name: "Back" })).toBeInViewport();
+});
+
+test("Escape goes back like the back arrow", async ({ page }) => {
+  await solve(page, ["8", "5", "3", "x"]);
+  await page.keyboard.press("Escape");
+  await expect(resultHeading(page)).toHaveCount(0);
+  expect(await termTexts(page)).toEqual(["8", "5", "3", "x"]);
+  await expect(calculate(page)).toBeFocused();
+});
+
+test("every display has room for its full height", async ({ page }) => {
+  await solve(page, ["8", "5", "3", "x"]);
+  await expectTypeset(page, 4);
+  await expectDisplaysUnclipped(page);
+});
+
+test("a long expression fades at the edge that has more to scroll to", async ({ page }) => {
+  await solve(page, ["1234567890".repeat(6), "5", "3", "x"]);
+  await expectTypeset(page, 4);
+  const fades = () =>
+    page.locator(".math-tex").evaluateAll((displays) =>
+      displays.map((display) => {
+        const style = getComputedStyle(display);
+        const fade = (name: string) => Number.parseFloat(style.getPropertyValue(name)) > 0;
+        return [fade("--fade-start"), fade("--fade-end")];
+      }),
+    );
+  // the final step is short: no fade; the others have more to the right
+  expect(await fades()).toEqual([
+    [false, true],
+    [false, true],
+    [false, true],
+    [false, false],
+  ]);
+  await page
+    .locator(".math-tex")
+    .first()
+    .evaluate((display) => display.scrollTo({ left: display.scrollWidth }));
+  await expect.poll(async () => (await fades())[0]).toEqual([true, false]);
+});
+
+test("a long answer wraps between x = and the value, then before the exponent", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await solve(page, ["1", "7", "-1.2345678901234567e300", "x"]);
+  const lines = await answer(page)
+    .locator(".result-answer-line")
+    .evaluate((line) => {
+      // the text of each line box, by the vertical place of each character
+      const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+      const rows = new Map<number, string>();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? "";
+        for (let index = 0; index < text.length; index++) {
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          rows.set(top, (rows.get(top) ?? "") + text[index]);
+        }
+      }
+      return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row.trim());
+    });
+  expect(lines).toEqual(["x =", "-8.641975230864197", "e+300"]);
+});
+
+test.describe("when the result page's code cannot be loaded", () => {
+  test.use({ toleratedErrors: [/Failed to load resource|net::ERR_FAILED/] });
+
+  test("a toast says so, no history entry is added, and the next tap tries again", async ({
+    page,
+    context,
+  }) => {
+    await context.route(/resultScreenChunk/, (route) => route.abort());
+    await page.goto("/");
+    await fillTerms(page, ["8", "5", "3", "x"]);
+    const entries = await page.evaluate(() => history.length);
+    await calculate(page).tap();
+    await expect(page.getByRole("status")).toHaveText("The result could not be opened");
+    await calculate(page).tap();
+    await expect(page.getByRole("status")).toHaveText("The result could not be opened");
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await expect(resultHeading(page)).toHaveCount(0);
+    await context.unroute(/resultScreenChunk/);
+    await calculate(page).tap();
+    await expect(answer(page)).toContainText("x = 1.875");
+    await expectTypeset(page, 4);
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  });
 });

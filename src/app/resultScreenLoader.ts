@@ -12,17 +12,20 @@ export const resultScreenModule: ReadonlySignal<ResultScreenModule | null> = loa
 /** Fetches the result page once; true when it is there. A failed fetch (no network before the
  * app was cached) answers false and is tried again on the next call. */
 export function loadResultScreen(): Promise<boolean> {
-  loading ??= import("./resultScreenChunk").then(
-    (module) => {
-      loaded.value = module;
-      return true;
-    },
-    () => {
-      loading = null;
-      return false;
-    },
-  );
+  loading ??= fetchResultScreen();
   return loading;
+}
+
+async function fetchResultScreen(): Promise<boolean> {
+  try {
+    // awaited inside the try: the bundler wraps the import in a preload of its style sheet,
+    // which fails on its own
+    loaded.value = await import("./resultScreenChunk");
+    return true;
+  } catch {
+    loading = null;
+    return false;
+  }
 }
 
 /** Fetches the result page and warms it up out of sight; run when the input page is idle. */
