@@ -18,13 +18,88 @@ export function launch(): Promise<Browser> {
   return chromium.launch(chromiumLaunchOptions());
 }
 
-/** Opens `url` in a new page of `context` with the CPU slowed down. */
+interface Probe {
+  /** Start and duration of every long task. */
+  longTasks: [number, number][];
+  /** Slowest key-to-paint time of each kind of event, where over 16 ms. */
+  events: [string, number][];
+  warmUp: "waiting" | "running" | "done";
+}
+
+/** Watches long tasks, slow events and the result page's warm-up from the page's start. */
+function watch(): void {
+  const probe: Probe = { longTasks: [], events: [], warmUp: "waiting" };
+  Object.assign(window, { probe });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) probe.longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const event of list.getEntries()) probe.events.push([event.name, event.duration]);
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const warmUp = (nodes: NodeList) =>
+        Array.from(nodes).some((node) => (node as Element).classList?.contains("result-warm-up"));
+      if (warmUp(change.addedNodes)) probe.warmUp = "running";
+      if (warmUp(change.removedNodes)) probe.warmUp = "done";
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Opens `url` in a new page of `context` with the CPU slowed down, watched from its start. */
 async function openSlowed(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
+  await page.addInitScript(watch);
   const session = await context.newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: "load" });
   return page;
+}
+
+const probe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
+
+const warmedUp = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.warmUp === "done");
+
+async function firstPaint(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName("first-contentful-paint").length > 0,
+  );
+  return page.evaluate(
+    () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+  );
+}
+
+/** The longest task after the first paint, until the result page is warmed up and a little
+ * after, in a cold start left alone. */
+export async function longestTask(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  const page = await openSlowed(context, url);
+  const painted = await firstPaint(page);
+  await warmedUp(page);
+  await page.waitForTimeout(500);
+  const { longTasks } = await probe(page);
+  await context.close();
+  return Math.max(0, ...longTasks.filter(([start]) => start >= painted).map(([, time]) => time));
+}
+
+/** Keys typed into Term 1 all through the warm-up: the slowest key event to its next paint. */
+export async function keyLatencyDuringWarmUp(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  const page = await openSlowed(context, url);
+  await firstPaint(page);
+  const field = page.getByRole("textbox", { name: "Term 1" });
+  await field.focus();
+  let typed = 0;
+  while ((await probe(page)).warmUp !== "done" && typed < 400) {
+    await page.keyboard.press(String(typed % 10));
+    typed += 1;
+  }
+  await page.waitForTimeout(300);
+  const { events } = await probe(page);
+  await context.close();
+  const keys = events.filter(([name]) => /^key|^input|^beforeinput/.test(name));
+  return Math.max(0, ...keys.map(([, duration]) => duration));
 }
 
 /** First contentful paint, and the moment the input page is interactive: shown (first
@@ -115,8 +190,9 @@ async function back(page: Page): Promise<void> {
 export async function calculations(browser: Browser, url: string, later: number) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   const page = await openSlowed(context, url);
-  await fillTerms(page, ["8", "5", "3", "x"]); // a person types for a while: the result page is fetched meanwhile
-  await page.waitForLoadState("networkidle");
+  // a person types for a while: the result page is fetched and warmed up meanwhile
+  await fillTerms(page, ["8", "5", "3", "x"]);
+  await warmedUp(page);
   const first = await calculateToResult(page);
   const next: number[] = [];
   for (let run = 0; run < later; run++) {
@@ -138,4 +214,49 @@ export async function offlineStart(browser: Browser, url: string): Promise<Start
   const times = await startTimes(await openSlowed(context, url));
   await context.close();
   return times;
+}
+
+/** A cold first visit over a slow network: 150 ms round trip, 1.6 Mbit/s down. */
+export async function slowNetworkPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send("Network.enable");
+  await session.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await page.goto(url, { waitUntil: "load" });
+  const painted = await firstPaint(page);
+  await context.close();
+  return painted;
+}
+
+/** The largest contentful paint of a cold start: which element it
+ * is, and when it came against the first contentful paint. */
+export async function largestPaint(browser: Browser, url: string) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const entries: [number, string][] = [];
+    Object.assign(window, { largest: entries });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
+        const element = entry.element;
+        const name = element ? `${element.tagName.toLowerCase()}.${element.className}` : "?";
+        entries.push([entry.startTime, name]);
+      }
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+  });
+  await page.goto(url, { waitUntil: "load" });
+  const painted = await firstPaint(page);
+  await page.waitForTimeout(1000);
+  const entries = await page.evaluate(
+    () => (window as unknown as { largest: [number, string][] }).largest,
+  );
+  await context.close();
+  const [time, element] = entries.at(-1) ?? [Number.NaN, "none"];
+  return { firstContentfulPaint: painted, largestContentfulPaint: time, element };
 }

@@ -1,92 +1,150 @@
 import { rm } from "node:fs/promises";
 import { resolve } from "node:path";
-import { build, preview } from "vite";
+import { build } from "vite";
 import {
   calculations,
   coldStart,
+  keyLatencyDuringWarmUp,
+  largestPaint,
   launch,
+  longestTask,
   offlineStart,
   type StartTimes,
+  slowNetworkPaint,
   writeStaticBaseline,
 } from "./browser";
+import { type LighthouseRun, lighthouse } from "./lighthouse";
 import { logicRows } from "./logic";
 import { median, printTable, type Row } from "./measure";
+import { serveStatic } from "./server";
 import { BUDGET_GZIP_BYTES, sizeRows } from "./sizes";
 
 const RUNS = 9;
 const PORT = 4180;
-const TARGETS = { paint: 1.15, interactive: 1.3, firstCalculate: 1.3 };
+const LIGHTHOUSE_RUNS = 3;
+const withLighthouse = process.argv.includes("--lighthouse");
+
+/** Ratios against the static page, and absolute limits in milliseconds. */
+const TARGETS = {
+  paint: 1.15,
+  interactive: 1.1,
+  firstCalculate: 1.15,
+  slowNetworkPaint: 1.1,
+  longestTaskMs: 50,
+  keyToPaintMs: 50,
+  lighthouseBlockingMs: 50,
+  lighthousePaint: 1.1,
+};
 
 const root = resolve(import.meta.dirname, "..");
 const dist = resolve(root, "dist");
 const misses: string[] = [];
 
-function verdict(ratio: number, target: number, what: string): string {
-  if (ratio <= target) return "meets";
-  misses.push(`${what}: ${ratio.toFixed(2)} × against a target of ${target} ×`);
+function holds(ok: boolean, miss: string): string {
+  if (ok) return "meets";
+  misses.push(miss);
   return "MISSES";
 }
 
+function verdict(value: number, target: number, what: string, unit = "×"): string {
+  const miss = `${what}: ${value.toFixed(2)} ${unit} against a target of ${target} ${unit}`;
+  return holds(value <= target, miss);
+}
+
 const ms = (value: number) => Number(value.toFixed(1));
+const ratio = (value: number) => Number(value.toFixed(2));
+
+async function repeat<T>(runs: number, task: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let run = 0; run < runs; run++) results.push(await task());
+  return results;
+}
 
 await build({ root, logLevel: "error" });
 const { rows: sizes, initialGzip } = await sizeRows(dist);
 printTable("Bytes", sizes);
-if (initialGzip >= BUDGET_GZIP_BYTES) {
+if (initialGzip > BUDGET_GZIP_BYTES) {
   misses.push(`initial JS + CSS: ${initialGzip} B gzip against a budget of ${BUDGET_GZIP_BYTES}`);
 }
 
-const server = await preview({
-  root,
-  logLevel: "error",
-  preview: { host: "127.0.0.1", port: PORT, strictPort: true },
-});
+const server = await serveStatic(dist, PORT);
 const origin = `http://127.0.0.1:${PORT}`;
+const appUrl = `${origin}/`;
 const browser = await launch();
 try {
   const baselineUrl = await writeStaticBaseline(browser, origin, dist);
   const app: StartTimes[] = [];
   const baseline: StartTimes[] = [];
   for (let run = 0; run < RUNS; run++) {
-    app.push(await coldStart(browser, `${origin}/`));
+    app.push(await coldStart(browser, appUrl));
     baseline.push(await coldStart(browser, baselineUrl));
   }
-  const offline: StartTimes[] = [];
-  for (let run = 0; run < RUNS; run++) offline.push(await offlineStart(browser, `${origin}/`));
+  const offline = await repeat(RUNS, () => offlineStart(browser, appUrl));
 
   const starts: Row[] = [];
   for (const [name, key, target] of [
     ["first contentful paint", "firstContentfulPaint", TARGETS.paint],
-    ["interactive (painted, handlers attached)", "interactive", TARGETS.interactive],
+    ["first answered tap (painted, handlers attached)", "interactive", TARGETS.interactive],
   ] as const) {
     const appMs = median(app.map((times) => times[key]));
     const baselineMs = median(baseline.map((times) => times[key]));
-    const ratio = appMs / baselineMs;
     starts.push({
       figure: name,
       "app ms": ms(appMs),
       "static page ms": ms(baselineMs),
       "offline app ms": ms(median(offline.map((times) => times[key]))),
-      ratio: Number(ratio.toFixed(2)),
+      ratio: ratio(appMs / baselineMs),
       target: `≤ ${target}`,
-      verdict: verdict(ratio, target, `cold start ${name}`),
+      verdict: verdict(appMs / baselineMs, target, `cold start ${name}`),
     });
   }
-  starts.push({
-    figure: "of which: handlers attached (DOMContentLoaded end)",
-    "app ms": ms(median(app.map((times) => times.handlersAttached))),
-    "static page ms": ms(median(baseline.map((times) => times.handlersAttached))),
-    "offline app ms": ms(median(offline.map((times) => times.handlersAttached))),
-    ratio: "",
-    target: "",
-    verdict: "",
-  });
   printTable(`Cold start at 400 × 800, touch, CPU slowed 4 × (median of ${RUNS})`, starts);
+
+  const slowApp = await repeat(5, () => slowNetworkPaint(browser, appUrl));
+  const slowBaseline = await repeat(5, () => slowNetworkPaint(browser, baselineUrl));
+  const slowRatio = median(slowApp) / median(slowBaseline);
+  const largest = await largestPaint(browser, appUrl);
+  printTable("Cold first visit over a slow network: 150 ms round trip, 1.6 Mbit/s (median of 5)", [
+    {
+      figure: "first contentful paint",
+      "app ms": ms(median(slowApp)),
+      "static page ms": ms(median(slowBaseline)),
+      ratio: ratio(slowRatio),
+      target: `≤ ${TARGETS.slowNetworkPaint}`,
+      verdict: verdict(slowRatio, TARGETS.slowNetworkPaint, "slow network first paint"),
+    },
+  ]);
+  console.log(
+    `Largest contentful paint: ${largest.element} at ${ms(largest.largestContentfulPaint)} ms, ` +
+      `first contentful paint at ${ms(largest.firstContentfulPaint)} ms (CPU not slowed).`,
+  );
+
+  const tasks = await repeat(5, () => longestTask(browser, appUrl));
+  const keys = await repeat(5, () => keyLatencyDuringWarmUp(browser, appUrl));
+  printTable(
+    "After the first paint, through the warm-up of the result page (CPU slowed 4 ×, 5 runs)",
+    [
+      {
+        figure: "longest task, ms",
+        median: ms(median(tasks)),
+        worst: ms(Math.max(...tasks)),
+        target: `≤ ${TARGETS.longestTaskMs}`,
+        verdict: verdict(median(tasks), TARGETS.longestTaskMs, "longest task", "ms"),
+      },
+      {
+        figure: "key typed into Term 1 to its paint, slowest, ms",
+        median: ms(median(keys)),
+        worst: ms(Math.max(...keys)),
+        target: `≤ ${TARGETS.keyToPaintMs}`,
+        verdict: verdict(median(keys), TARGETS.keyToPaintMs, "key to paint", "ms"),
+      },
+    ],
+  );
 
   const firsts: number[] = [];
   const laters: number[] = [];
   for (let run = 0; run < 5; run++) {
-    const { first, later } = await calculations(browser, `${origin}/`, 3);
+    const { first, later } = await calculations(browser, appUrl, 3);
     firsts.push(first);
     laters.push(...later);
   }
@@ -97,14 +155,72 @@ try {
       figure: "first after a cold start vs. after going back",
       "first ms": ms(first),
       "later ms": ms(later),
-      ratio: Number((first / later).toFixed(2)),
+      ratio: ratio(first / later),
       target: `≤ ${TARGETS.firstCalculate}`,
       verdict: verdict(first / later, TARGETS.firstCalculate, "first Calculate"),
     },
   ]);
+
+  if (withLighthouse) {
+    const runs = async (url: string) => repeat(LIGHTHOUSE_RUNS, () => lighthouse(url));
+    const appRuns = await runs(appUrl);
+    const baselineRuns = await runs(baselineUrl);
+    const of = (results: LighthouseRun[], key: keyof Omit<LighthouseRun, "failing">) =>
+      median(results.map((result) => result[key]));
+    const rows: Row[] = [];
+    const compare = (figure: string, key: "firstContentfulPaint" | "largestContentfulPaint") => {
+      const value = of(appRuns, key) / of(baselineRuns, key);
+      rows.push({
+        figure,
+        app: ms(of(appRuns, key)),
+        "static page": ms(of(baselineRuns, key)),
+        ratio: ratio(value),
+        target: `≤ ${TARGETS.lighthousePaint} ×`,
+        verdict: verdict(value, TARGETS.lighthousePaint, `Lighthouse ${figure}`),
+      });
+    };
+    const blocking = of(appRuns, "totalBlockingTime");
+    rows.push({
+      figure: "total blocking time, ms",
+      app: ms(blocking),
+      "static page": ms(of(baselineRuns, "totalBlockingTime")),
+      ratio: "",
+      target: `≤ ${TARGETS.lighthouseBlockingMs}`,
+      verdict: verdict(blocking, TARGETS.lighthouseBlockingMs, "Lighthouse TBT", "ms"),
+    });
+    compare("first contentful paint, ms", "firstContentfulPaint");
+    compare("largest contentful paint, ms", "largestContentfulPaint");
+    for (const [figure, key] of [
+      ["performance", "performance"],
+      ["best practices", "bestPractices"],
+      ["SEO", "seo"],
+    ] as const) {
+      const score = of(appRuns, key);
+      rows.push({
+        figure,
+        app: score,
+        "static page": of(baselineRuns, key),
+        ratio: "",
+        target: "100",
+        verdict: holds(score === 100, `Lighthouse ${figure}: ${score}`),
+      });
+    }
+    const losses = [...new Set(appRuns.flatMap((run) => run.failing))];
+    const onlyContrast = losses.every((audit) => audit === "color-contrast");
+    rows.push({
+      figure: "accessibility",
+      app: of(appRuns, "accessibility"),
+      "static page": of(baselineRuns, "accessibility"),
+      ratio: "",
+      target: "loses only to contrast",
+      verdict: holds(onlyContrast, `Lighthouse audits failing: ${losses.join(", ")}`),
+    });
+    printTable(`Lighthouse 12.2.3, mobile preset (median of ${LIGHTHOUSE_RUNS})`, rows);
+    console.log(`Audits losing points: ${losses.join(", ") || "none"}`);
+  }
 } finally {
   await browser.close();
-  await new Promise<void>((done) => server.httpServer.close(() => done()));
+  await new Promise<void>((done) => server.close(() => done()));
   await rm(resolve(dist, "bench-static.html"), { force: true });
 }
 

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Row } from "./measure";
 
-export const BUDGET_GZIP_BYTES = 15_000;
+export const BUDGET_GZIP_BYTES = 12_000;
 
 async function sizes(dist: string, files: readonly string[]) {
   let raw = 0;
@@ -43,8 +43,8 @@ export async function sizeRows(dist: string): Promise<{ rows: Row[]; initialGzip
       files: files.length,
       "raw kB": Number((raw / 1000).toFixed(2)),
       "gzip kB": Number((gzip / 1000).toFixed(2)),
-      budget: budgeted ? `< ${BUDGET_GZIP_BYTES / 1000} kB gzip` : "",
-      verdict: budgeted ? (gzip < BUDGET_GZIP_BYTES ? "meets" : "MISSES") : "",
+      budget: budgeted ? `≤ ${BUDGET_GZIP_BYTES / 1000} kB gzip` : "",
+      verdict: budgeted ? (gzip <= BUDGET_GZIP_BYTES ? "meets" : "MISSES") : "",
     });
   }
   return { rows, initialGzip };

@@ -1,3 +1,4 @@
+import { computed } from "@preact/signals";
 import { useLayoutEffect } from "preact/hooks";
 import { showToast, Toast } from "../controls/Toast";
 import type { Terms } from "../logic";
@@ -22,19 +23,31 @@ async function openResult(terms: Terms): Promise<void> {
   else showToast(MESSAGE_NOT_OPENED);
 }
 
+/** The result page over the input page, once both it and its code are there. */
+const shownResult = computed(() => {
+  const shown = resultPage.value;
+  const ResultScreen = resultScreenModule.value?.ResultScreen;
+  return shown && ResultScreen ? { shown, ResultScreen } : null;
+});
+
+const inputCovered = computed(() => shownResult.value !== null);
+
+/** Only this part redraws when the result page opens or closes; the input page stays as it is. */
+function ResultPage() {
+  const result = shownResult.value;
+  if (!result) return null;
+  const { shown, ResultScreen } = result;
+  return <ResultScreen key={shown.id} {...shown.terms} onBack={popPage} />;
+}
+
 /** The root: the input page for the whole run, with the result page over it when open. */
 export function MyApp() {
   // Sent again on every root draw; the same request twice changes nothing.
   useLayoutEffect(requestPortrait);
-  const shown = resultPage.value;
-  const ResultScreen = resultScreenModule.value?.ResultScreen;
-  const result = shown && ResultScreen && (
-    <ResultScreen key={shown.id} {...shown.terms} onBack={popPage} />
-  );
   return (
     <div class="app">
-      <MainScreen covered={!!result} openResult={openResult} />
-      {result}
+      <MainScreen covered={inputCovered} openResult={openResult} />
+      <ResultPage />
       <Toast />
     </div>
   );

@@ -27,29 +27,39 @@ function hiddenHost(): HTMLElement {
   return host;
 }
 
-/** Runs the result page's first-time costs out of sight, in short steps: the fonts, each
- * expression, then the page once, so that the first real one opens warm. */
+const layOut = (element: HTMLElement) => void element.offsetHeight;
+
+/** Runs the result page's first-time costs out of sight, so that the first real one opens as
+ * quickly as the next. Each step is short and yields to input: the style sheet, the
+ * typesetter on a trivial expression, each expression typeset and then laid out, and the page. */
 export async function warmUp(): Promise<void> {
   await preloadFonts();
+  await yieldToInput();
   const host = hiddenHost();
+  layOut(host); // the typesetter's style sheet, applied once
   const solution = deriveWorkedSolution(SAMPLE.term1, SAMPLE.term2, SAMPLE.term3, SAMPLE.term4);
-  const expressions =
+  const steps =
     solution.kind === "solved"
       ? [solution.equationTex, solution.crossProductTex, solution.solvingTex, solution.finalTex]
       : [];
-  for (const tex of expressions) {
+  for (const tex of ["x", ...steps]) {
     await yieldToInput();
-    const target = document.createElement("div");
-    target.className = "math-tex";
-    host.append(target);
-    typeset(tex, target);
-    void target.offsetHeight; // lay it out once
+    const display = document.createElement("div");
+    display.className = "math-tex";
+    typeset(tex, display);
+    await yieldToInput();
+    host.append(display);
+    layOut(display);
   }
+  // the page once: drawn while detached, then laid out in a step of its own
   await yieldToInput();
   host.replaceChildren();
-  render(h(ResultScreen, { ...SAMPLE, onBack: () => undefined }), host);
-  void host.offsetHeight;
+  const page = document.createElement("div");
+  render(h(ResultScreen, { ...SAMPLE, onBack: () => undefined }), page);
   await yieldToInput();
-  render(null, host);
+  host.append(page);
+  layOut(page);
+  await yieldToInput();
+  render(null, page);
   host.remove();
 }

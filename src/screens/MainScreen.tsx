@@ -1,5 +1,5 @@
-import { useSignal } from "@preact/signals";
-import { useEffect, useRef } from "preact/hooks";
+import { type ReadonlySignal, useComputed, useSignal, useSignalEffect } from "@preact/signals";
+import { useRef } from "preact/hooks";
 import { ProportionColumn } from "../columns/ProportionColumn";
 import { RatioColumn } from "../columns/RatioColumn";
 import type { TermEntries } from "../columns/termEntries";
@@ -12,8 +12,9 @@ import { palette } from "../theme/palette";
 import "./MainScreen.css";
 
 interface MainScreenProps {
-  /** True while another page lies on top of this one. */
-  readonly covered: boolean;
+  /** True while another page lies on top of this one; bound to the page, so that covering it
+   * does not redraw it. */
+  readonly covered: ReadonlySignal<boolean>;
   /** Opens the result page for accepted terms; not waited for. */
   readonly openResult: (terms: Terms) => void;
 }
@@ -34,11 +35,14 @@ export function MainScreen({ covered, openResult }: MainScreenProps) {
   const calculateButton = useRef<HTMLButtonElement>(null);
   const card = useRef<HTMLFieldSetElement>(null);
 
-  const wasCovered = useRef(covered);
-  useEffect(() => {
-    if (wasCovered.current && !covered) calculateButton.current?.focus({ preventScroll: true });
-    wasCovered.current = covered;
-  }, [covered]);
+  // Back on top, the focus returns to "Calculate", with the page where it was left.
+  const wasCovered = useRef(covered.peek());
+  useSignalEffect(() => {
+    const isCovered = covered.value;
+    if (wasCovered.current && !isCovered) calculateButton.current?.focus({ preventScroll: true });
+    wasCovered.current = isCovered;
+  });
+  const pageClass = useComputed(() => `page ${covered.value ? "page-covered" : ""}`);
 
   const onReset = () => {
     for (const entry of [term1Entry, term2Entry, term3Entry, term4Entry]) entry.value = "";
@@ -80,7 +84,7 @@ export function MainScreen({ covered, openResult }: MainScreenProps) {
 
   const fraction = selectedForm.value === FRACTION_FORM;
   return (
-    <div class={`page ${covered ? "page-covered" : ""}`} inert={covered}>
+    <div class={pageClass} inert={covered}>
       <TitleBar />
       <main class="page-body">
         <div class="page-column main-body">
