@@ -83,23 +83,47 @@ export async function longestTask(browser: Browser, url: string): Promise<number
   return Math.max(0, ...longTasks.filter(([start]) => start >= painted).map(([, time]) => time));
 }
 
-/** Keys typed into Term 1 all through the warm-up: the slowest key event to its next paint. */
-export async function keyLatencyDuringWarmUp(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
-  const page = await openSlowed(context, url);
-  await firstPaint(page);
-  const field = page.getByRole("textbox", { name: "Term 1" });
-  await field.focus();
+/** The slowest time from a key event to its next paint, among those typed so far. */
+async function slowestKey(page: Page): Promise<number> {
+  await page.waitForTimeout(300);
+  const { events } = await probe(page);
+  const keys = events.filter(([name]) => /^key|^input|^beforeinput/.test(name));
+  return Math.max(0, ...keys.map(([, duration]) => duration));
+}
+
+async function typeIntoTerm1(page: Page, until: (typed: number) => Promise<boolean>) {
+  await page.getByRole("textbox", { name: "Term 1" }).focus();
   let typed = 0;
-  while ((await probe(page)).warmUp !== "done" && typed < 400) {
+  while (!(await until(typed))) {
     await page.keyboard.press(String(typed % 10));
     typed += 1;
   }
-  await page.waitForTimeout(300);
-  const { events } = await probe(page);
+  return typed;
+}
+
+/** Keys typed into Term 1 all through the warm-up, from the first paint on. */
+export async function keyLatencyDuringWarmUp(browser: Browser, url: string) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  const page = await openSlowed(context, url);
+  await firstPaint(page);
+  const typed = await typeIntoTerm1(
+    page,
+    async (count) => count >= 400 || (await probe(page)).warmUp === "done",
+  );
+  const slowest = await slowestKey(page);
   await context.close();
-  const keys = events.filter(([name]) => /^key|^input|^beforeinput/.test(name));
-  return Math.max(0, ...keys.map(([, duration]) => duration));
+  return { slowest, typed };
+}
+
+/** `count` keys typed into Term 1 from the first paint on. */
+export async function keyLatency(browser: Browser, url: string, count: number) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  const page = await openSlowed(context, url);
+  await firstPaint(page);
+  await typeIntoTerm1(page, async (typed) => typed >= count);
+  const slowest = await slowestKey(page);
+  await context.close();
+  return slowest;
 }
 
 /** First contentful paint, and the moment the input page is interactive: shown (first

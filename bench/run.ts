@@ -4,6 +4,7 @@ import { build } from "vite";
 import {
   calculations,
   coldStart,
+  keyLatency,
   keyLatencyDuringWarmUp,
   largestPaint,
   launch,
@@ -60,7 +61,9 @@ async function repeat<T>(runs: number, task: () => Promise<T>): Promise<T[]> {
   return results;
 }
 
-await build({ root, logLevel: "error" });
+// The module runner that loads this script runs in development mode; the build must not.
+process.env.NODE_ENV = "production";
+await build({ root, mode: "production", logLevel: "error" });
 const { rows: sizes, initialGzip } = await sizeRows(dist);
 printTable("Bytes", sizes);
 if (initialGzip > BUDGET_GZIP_BYTES) {
@@ -120,7 +123,11 @@ try {
   );
 
   const tasks = await repeat(5, () => longestTask(browser, appUrl));
-  const keys = await repeat(5, () => keyLatencyDuringWarmUp(browser, appUrl));
+  const keyRuns = await repeat(5, () => keyLatencyDuringWarmUp(browser, appUrl));
+  const keys = keyRuns.map(({ slowest }) => slowest);
+  // the same keys on the static page: what the browser itself takes at this slowdown
+  const typed = Math.round(median(keyRuns.map((run) => run.typed)));
+  const staticKeys = await repeat(5, () => keyLatency(browser, baselineUrl, typed));
   printTable(
     "After the first paint, through the warm-up of the result page (CPU slowed 4 ×, 5 runs)",
     [
@@ -138,28 +145,33 @@ try {
         target: `≤ ${TARGETS.keyToPaintMs}`,
         verdict: verdict(median(keys), TARGETS.keyToPaintMs, "key to paint", "ms"),
       },
+      {
+        figure: `the same ${typed} keys on the static page, slowest, ms`,
+        median: ms(median(staticKeys)),
+        worst: ms(Math.max(...staticKeys)),
+        target: "",
+        verdict: "",
+      },
     ],
   );
 
-  const firsts: number[] = [];
-  const laters: number[] = [];
-  for (let run = 0; run < 5; run++) {
-    const { first, later } = await calculations(browser, appUrl, 3);
-    firsts.push(first);
-    laters.push(...later);
-  }
-  const first = median(firsts);
-  const later = median(laters);
-  printTable("Calculate to the typeset result page painted, fonts loaded (CPU slowed 4 ×)", [
-    {
-      figure: "first after a cold start vs. after going back",
-      "first ms": ms(first),
-      "later ms": ms(later),
-      ratio: ratio(first / later),
-      target: `≤ ${TARGETS.firstCalculate}`,
-      verdict: verdict(first / later, TARGETS.firstCalculate, "first Calculate"),
-    },
-  ]);
+  // Each first Calculate against the later ones of the same page, so that a machine that slows
+  // down over the run does not tilt the ratio.
+  const runsOfCalculate = await repeat(7, () => calculations(browser, appUrl, 4));
+  const firstRatio = median(runsOfCalculate.map(({ first, later }) => first / median(later)));
+  printTable(
+    "Calculate to the typeset result page painted, fonts loaded (CPU slowed 4 ×, 7 runs)",
+    [
+      {
+        figure: "first after a cold start vs. the later ones after going back",
+        "first ms": ms(median(runsOfCalculate.map(({ first }) => first))),
+        "later ms": ms(median(runsOfCalculate.flatMap(({ later }) => later))),
+        ratio: ratio(firstRatio),
+        target: `≤ ${TARGETS.firstCalculate}`,
+        verdict: verdict(firstRatio, TARGETS.firstCalculate, "first Calculate"),
+      },
+    ],
+  );
 
   if (withLighthouse) {
     const runs = async (url: string) => repeat(LIGHTHOUSE_RUNS, () => lighthouse(url));

@@ -25,6 +25,7 @@ test("the manifest makes an installable portrait app", async ({ page, request })
   const href = await page.locator('link[rel="manifest"]').getAttribute("href");
   const manifest = await (await request.get(href ?? "")).json();
   expect(manifest).toMatchObject({
+    id: "/",
     name: "Tessarin",
     short_name: "Tessarin",
     lang: "en-US",
@@ -37,10 +38,20 @@ test("the manifest makes an installable portrait app", async ({ page, request })
     (icon: { sizes: string; purpose?: string }) => `${icon.sizes} ${icon.purpose ?? "any"}`,
   );
   expect(purposes).toEqual(["192x192 any", "512x512 any", "512x512 maskable"]);
-  for (const icon of manifest.icons as { src: string }[]) {
-    const response = await request.get(`/${icon.src}`);
+  const screenshots = manifest.screenshots.map(
+    (shot: { form_factor: string; sizes: string }) => `${shot.form_factor} ${shot.sizes}`,
+  );
+  expect(screenshots).toEqual(["narrow 800x1600", "narrow 800x1600"]);
+  for (const image of [...manifest.icons, ...manifest.screenshots] as { src: string }[]) {
+    const response = await request.get(`/${image.src}`);
     expect(response.headers()["content-type"]).toBe("image/png");
   }
+});
+
+test("robots.txt is a robots file, not the page", async ({ request }) => {
+  const response = await request.get("/robots.txt");
+  expect(response.headers()["content-type"]).toContain("text/plain");
+  expect(await response.text()).toContain("User-agent: *");
 });
 
 test.describe("content security policy", () => {

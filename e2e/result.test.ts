@@ -242,3 +242,22 @@ test.describe("when the result page's code cannot be loaded", () => {
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
   });
 });
+
+test.describe("copying the worked solution", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  test("gives the clipboard the TeX source of the selected expressions", async ({ page }) => {
+    await solve(page, ["8", "5", "3", "x"]);
+    await expectTypeset(page, 4);
+    await page
+      .locator(".math-tex")
+      .nth(1)
+      .evaluate((display) => {
+        const selection = getSelection();
+        selection?.selectAllChildren(display);
+      });
+    await page.keyboard.press("Control+C");
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe("$$ 8 * x =  5 * 3 $$");
+  });
+});

@@ -4,7 +4,8 @@ import { palette } from "../src/theme/palette.ts";
 /** The installable app: its manifest, and a service worker that precaches everything. */
 export const PWA_OPTIONS: Partial<VitePWAOptions> = {
   registerType: "autoUpdate",
-  injectRegister: "script-defer",
+  // registered by the app itself once the input page is idle
+  injectRegister: false,
   includeAssets: ["icon.svg", "icons/apple-touch-icon.png", "robots.txt"],
   manifest: {
     id: "/",
@@ -29,10 +30,29 @@ export const PWA_OPTIONS: Partial<VitePWAOptions> = {
         purpose: "maskable",
       },
     ],
+    // Android's richer install sheet shows these
+    screenshots: [
+      {
+        src: "screenshots/input.png",
+        sizes: "800x1600",
+        type: "image/png",
+        form_factor: "narrow",
+        label: "The input page: a proportion in Fraction Form",
+      },
+      {
+        src: "screenshots/result.png",
+        sizes: "800x1600",
+        type: "image/png",
+        form_factor: "narrow",
+        label: "The result page: x and the worked solution",
+      },
+    ],
   },
   workbox: {
     // Everything, the result page's lazy chunk and KaTeX's fonts included, works offline.
     globPatterns: ["**/*.{html,js,css,woff2,svg,png,webmanifest}"],
+    // only the install sheet shows them
+    globIgnores: ["screenshots/**"],
     navigateFallback: "/index.html",
     cleanupOutdatedCaches: true,
     clientsClaim: true,

@@ -13,6 +13,12 @@ const app = document.getElementById("app");
 if (app?.firstElementChild) hydrate(<MyApp />, app);
 else if (app) render(<MyApp />, app);
 
-// Fetch and warm up the result page once the input page has painted and the page is idle.
+// Once the input page has painted and the page is idle: the service worker that keeps the app
+// working offline, and the result page, fetched and warmed up.
 const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
-requestAnimationFrame(() => whenIdle(() => void warmUpResultScreen()));
+requestAnimationFrame(() =>
+  whenIdle(() => {
+    if (import.meta.env.PROD) navigator.serviceWorker?.register("/sw.js").catch(() => undefined);
+    void warmUpResultScreen();
+  }),
+);

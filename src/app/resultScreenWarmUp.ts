@@ -59,6 +59,11 @@ export async function warmUp(): Promise<void> {
   await yieldToInput();
   host.append(page);
   layOut(page);
+  // and drawn again, as a page is redrawn when it opens over the input page
+  await yieldToInput();
+  render(h(ResultScreen, { ...SAMPLE, term2: "10", onBack: () => undefined }), page);
+  await yieldToInput();
+  layOut(page);
   await yieldToInput();
   render(null, page);
   host.remove();

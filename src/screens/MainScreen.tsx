@@ -8,7 +8,7 @@ import { CustomDropDown } from "../controls/CustomDropDown";
 import { TitleBar } from "../controls/TitleBar";
 import { showToast } from "../controls/Toast";
 import { FRACTION_FORM, type Terms, validateTerms } from "../logic";
-import { palette } from "../theme/palette";
+import { colorVar } from "../theme/colorVar";
 import "./MainScreen.css";
 
 interface MainScreenProps {
@@ -71,11 +71,16 @@ export function MainScreen({ covered, openResult }: MainScreenProps) {
 
   const customRow = () => (
     <div class="main-button-row">
-      <CustomButton class="main-reset" label="Reset" color={palette.darkGrey} action={onReset} />
+      <CustomButton
+        class="main-reset"
+        label="Reset"
+        color={colorVar("darkGrey")}
+        action={onReset}
+      />
       <CustomButton
         class="main-calculate"
         label="Calculate"
-        color={palette.accentGreen}
+        color={colorVar("accentGreen")}
         action={onCalculate}
         buttonRef={calculateButton}
       />
