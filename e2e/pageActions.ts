@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 
 // What a person does on the input page, shared by the browser tests and the benchmark.
 
-export type FourTerms = readonly [string, string, string, string];
+type FourTerms = readonly [string, string, string, string];
 
 export const term = (page: Page, index: 1 | 2 | 3 | 4) =>
   page.getByRole("textbox", { name: `Term ${index}` });

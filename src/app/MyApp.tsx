@@ -8,7 +8,7 @@ import { requestPortrait } from "./orientation";
 import { loadResultScreen, resultScreenModule } from "./resultScreenLoader";
 import "../theme/global.css";
 
-export const MESSAGE_NOT_OPENED = "The result could not be opened";
+const MESSAGE_NOT_OPENED = "The result could not be opened";
 
 let opening = false;
 

@@ -7,5 +7,3 @@ export interface Terms {
 }
 
 export type TermKey = keyof Terms;
-
-export const TERM_KEYS: readonly TermKey[] = ["term1", "term2", "term3", "term4"];
