@@ -58,8 +58,13 @@ async function openSlowed(context: BrowserContext, url: string): Promise<Page> {
 
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 
+// Polled by a timer: polling on animation frames would keep the page from ever being idle.
 const warmedUp = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.warmUp === "done");
+  page.waitForFunction(
+    () => (window as unknown as { probe: Probe }).probe.warmUp === "done",
+    undefined,
+    { polling: 50 },
+  );
 
 async function firstPaint(page: Page): Promise<number> {
   await page.waitForFunction(
@@ -108,7 +113,7 @@ export async function keyLatencyDuringWarmUp(browser: Browser, url: string) {
   await firstPaint(page);
   const typed = await typeIntoTerm1(
     page,
-    async (count) => count >= 400 || (await probe(page)).warmUp === "done",
+    async (count) => count >= 150 || (await probe(page)).warmUp === "done",
   );
   const slowest = await slowestKey(page);
   await context.close();

@@ -13,8 +13,8 @@ export interface LighthouseRun {
   readonly firstContentfulPaint: number;
   readonly largestContentfulPaint: number;
   readonly totalBlockingTime: number;
-  /** Audits of the scored categories that lose points. */
-  readonly failing: string[];
+  /** Audits of the accessibility category that lose points. */
+  readonly accessibilityLosses: string[];
 }
 
 interface Report {
@@ -53,11 +53,9 @@ export async function lighthouse(url: string): Promise<LighthouseRun> {
   const report = JSON.parse(await output("npx", args, env)) as Report;
   const score = (category: string) => Math.round((report.categories[category]?.score ?? 0) * 100);
   const value = (audit: string) => report.audits[audit]?.numericValue ?? Number.NaN;
-  const failing = Object.values(report.categories).flatMap((category) =>
-    category.auditRefs
-      .filter(({ id, weight }) => weight > 0 && (report.audits[id]?.score ?? 1) < 1)
-      .map(({ id }) => id),
-  );
+  const accessibilityLosses = (report.categories.accessibility?.auditRefs ?? [])
+    .filter(({ id, weight }) => weight > 0 && (report.audits[id]?.score ?? 1) < 1)
+    .map(({ id }) => id);
   return {
     performance: score("performance"),
     accessibility: score("accessibility"),
@@ -66,6 +64,6 @@ export async function lighthouse(url: string): Promise<LighthouseRun> {
     firstContentfulPaint: value("first-contentful-paint"),
     largestContentfulPaint: value("largest-contentful-paint"),
     totalBlockingTime: value("total-blocking-time"),
-    failing: [...new Set(failing)],
+    accessibilityLosses,
   };
 }

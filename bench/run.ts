@@ -177,7 +177,7 @@ try {
     const runs = async (url: string) => repeat(LIGHTHOUSE_RUNS, () => lighthouse(url));
     const appRuns = await runs(appUrl);
     const baselineRuns = await runs(baselineUrl);
-    const of = (results: LighthouseRun[], key: keyof Omit<LighthouseRun, "failing">) =>
+    const of = (results: LighthouseRun[], key: keyof Omit<LighthouseRun, "accessibilityLosses">) =>
       median(results.map((result) => result[key]));
     const rows: Row[] = [];
     const compare = (figure: string, key: "firstContentfulPaint" | "largestContentfulPaint") => {
@@ -217,7 +217,7 @@ try {
         verdict: holds(score === 100, `Lighthouse ${figure}: ${score}`),
       });
     }
-    const losses = [...new Set(appRuns.flatMap((run) => run.failing))];
+    const losses = [...new Set(appRuns.flatMap((run) => run.accessibilityLosses))];
     const onlyContrast = losses.every((audit) => audit === "color-contrast");
     rows.push({
       figure: "accessibility",
@@ -228,7 +228,7 @@ try {
       verdict: holds(onlyContrast, `Lighthouse audits failing: ${losses.join(", ")}`),
     });
     printTable(`Lighthouse 12.2.3, mobile preset (median of ${LIGHTHOUSE_RUNS})`, rows);
-    console.log(`Audits losing points: ${losses.join(", ") || "none"}`);
+    console.log(`Accessibility audits losing points: ${losses.join(", ") || "none"}`);
   }
 } finally {
   await browser.close();

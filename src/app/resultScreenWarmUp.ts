@@ -1,6 +1,7 @@
 import { h, render } from "preact";
 import { deriveWorkedSolution, type Terms } from "../logic";
 import { preloadFonts, typeset } from "../math/typeset";
+import { resultPage } from "../navigation/pageStack";
 import { ResultScreen } from "../screens/ResultScreen";
 import "./resultScreenWarmUp.css";
 
@@ -10,11 +11,25 @@ interface Scheduler {
   readonly yield?: () => Promise<void>;
 }
 
-/** Lets pending input and paint go first; each step of the warm-up is a task of its own. */
-function yieldToInput(): Promise<void> {
+/** Idle time that a step of the warm-up waits for, so that it never stands in the way of a key. */
+const STEP_ROOM_MS = 30;
+/** Past this wait a step runs anyway, so that the warm-up ends even on a busy page. */
+const STEP_PATIENCE_MS = 5000;
+
+/** Waits until pending input has gone first and the page is idle with room for one step. */
+async function idleRoom(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve));
+  if (scheduler?.yield) await scheduler.yield();
+  if (!window.requestIdleCallback) return new Promise((resolve) => setTimeout(resolve));
+  return new Promise((resolve) => {
+    const wait = () =>
+      requestIdleCallback(
+        (deadline) =>
+          deadline.timeRemaining() >= STEP_ROOM_MS || deadline.didTimeout ? resolve() : wait(),
+        { timeout: STEP_PATIENCE_MS },
+      );
+    wait();
+  });
 }
 
 /** A hidden host laid out like a page, so the warm-up lays out for real; it takes no focus. */
@@ -29,42 +44,61 @@ function hiddenHost(): HTMLElement {
 
 const layOut = (element: HTMLElement) => void element.offsetHeight;
 
-/** Runs the result page's first-time costs out of sight, so that the first real one opens as
- * quickly as the next. Each step is short and yields to input: the style sheet, the
- * typesetter on a trivial expression, each expression typeset and then laid out, and the page. */
-export async function warmUp(): Promise<void> {
-  await preloadFonts();
-  await yieldToInput();
-  const host = hiddenHost();
-  layOut(host); // the typesetter's style sheet, applied once
+/** The warm-up's steps, each short: the style sheet, the typesetter on a trivial expression,
+ * each expression typeset and then laid out, and the page, drawn while detached, laid out text
+ * first, then drawn again with other terms so that the redraw path has run once too. */
+function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
+  const steps: (() => void)[] = [() => layOut(host)];
   const solution = deriveWorkedSolution(SAMPLE.term1, SAMPLE.term2, SAMPLE.term3, SAMPLE.term4);
-  const steps =
+  const expressions =
     solution.kind === "solved"
       ? [solution.equationTex, solution.crossProductTex, solution.solvingTex, solution.finalTex]
       : [];
-  for (const tex of ["x", ...steps]) {
-    await yieldToInput();
+  for (const tex of ["x", ...expressions]) {
     const display = document.createElement("div");
     display.className = "math-tex";
-    typeset(tex, display);
-    await yieldToInput();
-    host.append(display);
-    layOut(display);
+    steps.push(
+      () => typeset(tex, display),
+      () => {
+        host.append(display);
+        layOut(display);
+      },
+    );
   }
-  // the page once: drawn while detached, then laid out in a step of its own
-  await yieldToInput();
-  host.replaceChildren();
+  const draw = (terms: Terms) =>
+    render(h(ResultScreen, { ...terms, onBack: () => undefined }), page);
+  steps.push(
+    () => {
+      host.replaceChildren();
+      page.className = "result-warm-up-text-only";
+      draw(SAMPLE);
+    },
+    () => {
+      host.append(page);
+      layOut(page);
+    },
+    () => {
+      page.className = "";
+      layOut(page);
+    },
+    () => draw({ ...SAMPLE, term2: "10" }),
+    () => layOut(page),
+  );
+  return steps;
+}
+
+/** Runs the result page's first-time costs out of sight, so that the first real one opens as
+ * quickly as the next. Each step waits for idle time, so that typing goes first, and none is
+ * left to run once a real result page has opened. */
+export async function warmUp(): Promise<void> {
+  await preloadFonts();
+  const host = hiddenHost();
   const page = document.createElement("div");
-  render(h(ResultScreen, { ...SAMPLE, onBack: () => undefined }), page);
-  await yieldToInput();
-  host.append(page);
-  layOut(page);
-  // and drawn again, as a page is redrawn when it opens over the input page
-  await yieldToInput();
-  render(h(ResultScreen, { ...SAMPLE, term2: "10", onBack: () => undefined }), page);
-  await yieldToInput();
-  layOut(page);
-  await yieldToInput();
+  for (const step of warmUpSteps(host, page)) {
+    await idleRoom();
+    if (resultPage.peek() !== null) break;
+    step();
+  }
   render(null, page);
   host.remove();
 }
