@@ -2,6 +2,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy } from "./plugins/contentSecurityPolicy.ts";
 import { katexWoff2Only } from "./plugins/katexWoff2Only.ts";
+import { lowPriorityEntry } from "./plugins/lowPriorityEntry.ts";
 import { paletteCss } from "./plugins/palette.ts";
 import { prerenderInputPage } from "./plugins/prerenderInputPage.ts";
 import { PWA_OPTIONS } from "./plugins/pwaOptions.ts";
@@ -12,6 +13,7 @@ export default defineConfig({
     paletteCss(),
     prerenderInputPage(),
     contentSecurityPolicy(),
+    lowPriorityEntry(),
     VitePWA(PWA_OPTIONS),
   ],
   build: {
