@@ -69,7 +69,7 @@ test("fraction layout", async ({ page }) => {
     await expectSize(term(page, index), w(0.25), h(0.05));
   }
   expect(await fontSize(term(page, 1), "::placeholder")).toBeCloseTo(h(0.02), 2);
-  expect(await fontSize(page.getByText("=", { exact: true }))).toBeCloseTo(h(0.038), 2);
+  expect(await fontSize(page.locator(".proportion-equals"))).toBeCloseTo(h(0.038), 2);
   // the "=" lies level with the bars, between the two fractions
   const equals = await box(page.locator(".proportion-equals"));
   const bar = await box(page.locator(".proportion-bar").first());

@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals";
 import { h, render } from "preact";
 import { deriveWorkedSolution, type Terms } from "../logic";
 import { preloadFonts, typeset } from "../math/typeset";
@@ -88,17 +89,26 @@ function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
 }
 
 /** Runs the result page's first-time costs out of sight, so that the first real one opens as
- * quickly as the next. Each step waits for idle time, so that typing goes first, and none is
- * left to run once a real result page has opened. */
+ * quickly as the next. Each step waits for idle time, so that typing goes first; once a real
+ * result page opens, the warm-up is cleared away at once and no step is left to run. */
 export async function warmUp(): Promise<void> {
   await preloadFonts();
   const host = hiddenHost();
   const page = document.createElement("div");
+  let done = false;
+  const finish = () => {
+    done = true;
+    render(null, page);
+    host.remove();
+  };
+  const stopOnOpen = effect(() => {
+    if (resultPage.value !== null && !done) finish();
+  });
   for (const step of warmUpSteps(host, page)) {
     await idleRoom();
-    if (resultPage.peek() !== null) break;
+    if (done) break;
     step();
   }
-  render(null, page);
-  host.remove();
+  stopOnOpen();
+  if (!done) finish();
 }

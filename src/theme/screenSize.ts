@@ -15,9 +15,13 @@ const isField = (target: EventTarget | null) =>
 
 export function watchScreenSize(root: HTMLElement): void {
   let snapshot: Snapshot | null = null;
+  let pinned = false;
 
+  // Touches the root's style only when pinned: any change there restyles the whole page.
   const unpin = () => {
     snapshot = null;
+    if (!pinned) return;
+    pinned = false;
     root.style.removeProperty("--w");
     root.style.removeProperty("--h");
   };
@@ -43,6 +47,7 @@ export function watchScreenSize(root: HTMLElement): void {
     const shorter =
       window.innerWidth === snapshot.viewportWidth && window.innerHeight < snapshot.viewportHeight;
     if (shorter) {
+      pinned = true;
       root.style.setProperty("--w", snapshot.w);
       root.style.setProperty("--h", snapshot.h);
     } else {
