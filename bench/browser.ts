@@ -135,19 +135,15 @@ export async function keyLatency(browser: Browser, url: string, count: number) {
  * contentful paint) and with its handlers attached (the end of DOMContentLoaded, which waits for
  * the app's module script to hydrate the page; the static page has parsed by then). */
 async function startTimes(page: Page): Promise<StartTimes> {
-  await page.waitForFunction(
-    () => performance.getEntriesByName("first-contentful-paint").length > 0,
-  );
-  return page.evaluate(() => {
-    const paint = performance.getEntriesByName("first-contentful-paint")[0];
+  const shown = await firstPaint(page);
+  return page.evaluate((shown) => {
     const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-    const shown = paint?.startTime ?? Number.NaN;
     return {
       firstContentfulPaint: shown,
       handlersAttached: navigation.domContentLoadedEventEnd,
       interactive: Math.max(shown, navigation.domContentLoadedEventEnd),
     };
-  });
+  }, shown);
 }
 
 export async function coldStart(browser: Browser, url: string): Promise<StartTimes> {

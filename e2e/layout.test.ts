@@ -1,17 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { calculate, expect, fillTerms, formSelector, term, test } from "./fixtures";
+import { box } from "./layoutChecks";
 
 /** Sizes are fractions of the viewport; on 400 × 800 they come out as whole figures. */
 function screen(page: Page) {
   const size = page.viewportSize();
   if (!size) throw new Error("no viewport");
   return { w: (f: number) => f * size.width, h: (f: number) => f * size.height };
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error("not laid out");
-  return found;
 }
 
 async function expectSize(locator: Locator, width: number, height: number) {
