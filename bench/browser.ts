@@ -132,16 +132,22 @@ export async function keyLatency(browser: Browser, url: string, count: number) {
 }
 
 /** First contentful paint, and the moment the input page is interactive: shown (first
- * contentful paint) and with its handlers attached (the end of DOMContentLoaded, which waits for
- * the app's module script to hydrate the page; the static page has parsed by then). */
+ * contentful paint) and with its handlers attached (the app marks "interactive" once it has
+ * hydrated the page; the static page has nothing to attach once it has parsed). */
 async function startTimes(page: Page): Promise<StartTimes> {
   const shown = await firstPaint(page);
-  return page.evaluate((shown) => {
+  return page.evaluate(async (shown) => {
     const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    const hasScript = document.querySelector("script") !== null;
+    while (hasScript && performance.getEntriesByName("interactive").length === 0)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    const attached =
+      performance.getEntriesByName("interactive")[0]?.startTime ??
+      navigation.domContentLoadedEventEnd;
     return {
       firstContentfulPaint: shown,
-      handlersAttached: navigation.domContentLoadedEventEnd,
-      interactive: Math.max(shown, navigation.domContentLoadedEventEnd),
+      handlersAttached: attached,
+      interactive: Math.max(shown, attached),
     };
   }, shown);
 }

@@ -1,6 +1,14 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { calculate, expect, expectTypeset, fillTerms, formSelector, test } from "./fixtures";
+import {
+  calculate,
+  expect,
+  expectTypeset,
+  fillTerms,
+  formSelector,
+  openApp,
+  test,
+} from "./fixtures";
 
 /** Everything but colour contrast: the brand palette is fixed. */
 async function violations(page: Page) {
@@ -12,7 +20,7 @@ async function violations(page: Page) {
 
 for (const form of ["Fraction Form", "Ratio Form"]) {
   test(`${form}: input and result pages have no accessibility violations`, async ({ page }) => {
-    await page.goto("/");
+    await openApp(page);
     await formSelector(page).selectOption(form);
     expect(await violations(page)).toEqual([]);
     await calculate(page).tap();

@@ -64,7 +64,15 @@ export const test = base.extend<{
   ],
 });
 
-export { calculate, fillTerms, formSelector, term, termTexts } from "./pageActions";
+export {
+  calculate,
+  fillTerms,
+  formSelector,
+  openApp,
+  term,
+  termTexts,
+  untilInteractive,
+} from "./pageActions";
 export { expect };
 
 /** Waits until the result page shows its expressions typeset (or KaTeX's error display in

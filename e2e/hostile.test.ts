@@ -1,8 +1,17 @@
 import type { Page } from "@playwright/test";
-import { calculate, expect, expectTypeset, fillTerms, term, termTexts, test } from "./fixtures";
+import {
+  calculate,
+  expect,
+  expectTypeset,
+  fillTerms,
+  openApp,
+  term,
+  termTexts,
+  test,
+} from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
-  await page.goto("/");
+  await openApp(page);
   page.on("dialog", (dialog) => {
     throw new Error(`a dialog opened: ${dialog.message()}`);
   });

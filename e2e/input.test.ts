@@ -1,7 +1,16 @@
-import { calculate, expect, fillTerms, formSelector, term, termTexts, test } from "./fixtures";
+import {
+  calculate,
+  expect,
+  fillTerms,
+  formSelector,
+  openApp,
+  term,
+  termTexts,
+  test,
+} from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
-  await page.goto("/");
+  await openApp(page);
 });
 
 test("starts on the input page in Fraction Form with empty fields", async ({ page }) => {

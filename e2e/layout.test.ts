@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { calculate, expect, fillTerms, formSelector, term, test } from "./fixtures";
+import { calculate, expect, fillTerms, formSelector, openApp, term, test } from "./fixtures";
 import { box } from "./layoutChecks";
 
 /** Sizes are fractions of the viewport; on 400 × 800 they come out as whole figures. */
@@ -22,7 +22,7 @@ const fontSize = (locator: Locator, pseudo?: string) =>
   );
 
 test.beforeEach(async ({ page }) => {
-  await page.goto("/");
+  await openApp(page);
 });
 
 test("title bar: accent green, 56 high, centred white bold 15 px title", async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { MAX_TEX_LENGTH, MAX_TYPESET_DEPTH } from "../src/math/limits";
-import { calculate, expect, fillTerms, termTexts, test } from "./fixtures";
+import { calculate, expect, fillTerms, openApp, termTexts, test } from "./fixtures";
 
 // Deeply nested TeX once crashed the renderer while it laid out KaTeX's output. The guard
 // measures the depth of the typeset tree; an expression past it shows as its TeX text.
@@ -74,7 +74,7 @@ async function showSteps(page: Page, first: string): Promise<string[]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto("/");
+  await openApp(page);
 });
 
 for (const [name, make, deepest] of SHAPES) {

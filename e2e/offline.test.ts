@@ -1,4 +1,12 @@
-import { calculate, expect, expectTypeset, fillTerms, test } from "./fixtures";
+import {
+  calculate,
+  expect,
+  expectTypeset,
+  fillTerms,
+  openApp,
+  test,
+  untilInteractive,
+} from "./fixtures";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -6,11 +14,12 @@ test("after a first visit the app starts and calculates with the network off", a
   page,
   context,
 }) => {
-  await page.goto("/");
+  await openApp(page);
   // the worker has precached everything once it controls the page
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await page.reload();
+  await untilInteractive(page);
   await fillTerms(page, ["8", "5", "3", "x"]);
   await calculate(page).tap();
   await expect(page.getByRole("region", { name: "Answer" })).toContainText("x = 1.875");
@@ -21,7 +30,7 @@ test("after a first visit the app starts and calculates with the network off", a
 });
 
 test("the manifest makes an installable portrait app", async ({ page, request }) => {
-  await page.goto("/");
+  await openApp(page);
   const href = await page.locator('link[rel="manifest"]').getAttribute("href");
   const manifest = await (await request.get(href ?? "")).json();
   expect(manifest).toMatchObject({
@@ -58,7 +67,7 @@ test.describe("content security policy", () => {
   test.use({ toleratedErrors: [/Content Security Policy/] });
 
   test("the page allows only its own scripts", async ({ page }) => {
-    await page.goto("/");
+    await openApp(page);
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute("content");

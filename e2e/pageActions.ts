@@ -2,6 +2,17 @@ import type { Page } from "@playwright/test";
 
 // What a person does on the input page, shared by the browser tests and the benchmark.
 
+/** Waits until the page answers: it shows before its handlers are attached, and a person does
+ * not tap a page in the frame it first appears in. */
+export const untilInteractive = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName("interactive").length > 0);
+
+/** Opens the app at its start and waits until it answers. */
+export async function openApp(page: Page) {
+  await page.goto("/");
+  await untilInteractive(page);
+}
+
 type FourTerms = readonly [string, string, string, string];
 
 export const term = (page: Page, index: 1 | 2 | 3 | 4) =>

@@ -5,9 +5,11 @@ import {
   expectTypeset,
   fillTerms,
   formSelector,
+  openApp,
   term,
   termTexts,
   test,
+  untilInteractive,
 } from "./fixtures";
 import { expectDisplaysUnclipped } from "./layoutChecks";
 
@@ -24,7 +26,7 @@ async function solve(page: Page, terms: [string, string, string, string]) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto("/");
+  await openApp(page);
 });
 
 test("8, 5, 3, x: the answer and the worked solution, typeset", async ({ page }) => {
@@ -111,6 +113,7 @@ test("the input page keeps its scroll position under the result page", async ({ 
 test("a reload starts a fresh run on the input page", async ({ page }) => {
   await solve(page, ["8", "5", "3", "x"]);
   await page.reload();
+  await untilInteractive(page);
   await expect(calculate(page)).toBeVisible();
   await expect(resultHeading(page)).toHaveCount(0);
   expect(await termTexts(page)).toEqual(["", "", "", ""]);
@@ -226,7 +229,7 @@ test.describe("when the result page's code cannot be loaded", () => {
     context,
   }) => {
     await context.route(/resultScreenChunk/, (route) => route.abort());
-    await page.goto("/");
+    await openApp(page);
     await fillTerms(page, ["8", "5", "3", "x"]);
     const entries = await page.evaluate(() => history.length);
     await calculate(page).tap();

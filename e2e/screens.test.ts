@@ -1,4 +1,13 @@
-import { calculate, expect, expectTypeset, fillTerms, formSelector, term, test } from "./fixtures";
+import {
+  calculate,
+  expect,
+  expectTypeset,
+  fillTerms,
+  formSelector,
+  openApp,
+  term,
+  test,
+} from "./fixtures";
 import { box, expectResultPageReads, expectTermCardHolds } from "./layoutChecks";
 
 // Away from a portrait phone: a phone held sideways in a browser tab, tablets and desktops.
@@ -47,7 +56,7 @@ for (const screen of screens) {
     test.use({ viewport: { width, height }, isMobile: touch, hasTouch: touch });
 
     test.beforeEach(async ({ page }) => {
-      await page.goto("/");
+      await openApp(page);
     });
 
     test(`the input page is drawn for W ${w} and H ${h}, centred, nothing overlapping`, async ({

@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, openApp, test } from "./fixtures";
 
 test("asks for the portrait lock and ignores a refusal", async ({ page }) => {
   await page.addInitScript(() => {
@@ -11,7 +11,7 @@ test("asks for the portrait lock and ignores a refusal", async ({ page }) => {
       },
     });
   });
-  await page.goto("/");
+  await openApp(page);
   await expect(page.getByRole("button", { name: "Calculate" })).toBeVisible();
   const requests = await page.evaluate(
     () => (window as unknown as { portraitRequests: string[] }).portraitRequests,

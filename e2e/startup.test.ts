@@ -1,4 +1,12 @@
-import { expect, test } from "./fixtures";
+import {
+  calculate,
+  expect,
+  fillTerms,
+  formSelector,
+  termTexts,
+  test,
+  untilInteractive,
+} from "./fixtures";
 
 test.describe("before any script has run", () => {
   test.use({ javaScriptEnabled: false });
@@ -12,4 +20,26 @@ test.describe("before any script has run", () => {
     }
     await expect(page.getByRole("button", { name: "Calculate" })).toBeVisible();
   });
+});
+
+test("what is typed before the page's handlers are attached is kept", async ({ page }) => {
+  // the app's script held back: the page shows and takes keys, but nothing answers yet
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await fillTerms(page, ["8", "5", "3", "x"]);
+  await formSelector(page).selectOption("Ratio Form");
+  release();
+  await untilInteractive(page);
+  // the selector shows the form the page is drawn in; the terms typed are kept
+  await expect(formSelector(page)).toHaveValue("Fraction Form");
+  expect(await termTexts(page)).toEqual(["8", "5", "3", "x"]);
+  await calculate(page).tap();
+  await expect(page.getByRole("region", { name: "Answer" })).toHaveText("Answer :x = 1.875");
 });

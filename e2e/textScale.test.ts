@@ -1,5 +1,13 @@
 import type { Browser, Page } from "@playwright/test";
-import { calculate, expect, expectTypeset, fillTerms, formSelector, test } from "./fixtures";
+import {
+  calculate,
+  expect,
+  expectTypeset,
+  fillTerms,
+  formSelector,
+  openApp,
+  test,
+} from "./fixtures";
 import { expectResultPageReads, expectTermCardHolds } from "./layoutChecks";
 
 // A reader who asks for text at 200 %: every text grows, the controls grow to hold it.
@@ -35,7 +43,7 @@ function textSizes(page: Page): Promise<Record<string, number>> {
 }
 
 async function show(page: Page, form: string, result: boolean) {
-  await page.goto("/");
+  await openApp(page);
   await formSelector(page).selectOption(form);
   if (!result) return;
   await fillTerms(page, ["8", "5", "3", "x"]);

@@ -1,4 +1,5 @@
 import { hydrate, render } from "preact";
+import { becomeInstallable } from "./app/installable";
 import { MyApp } from "./app/MyApp";
 import { warmUpResultScreen } from "./app/resultScreenLoader";
 import { startPageStack } from "./navigation/pageStack";
@@ -8,17 +9,44 @@ import "virtual:palette.css";
 watchScreenSize(document.documentElement);
 startPageStack();
 
-const app = document.getElementById("app");
-// The build writes the first page into the markup; the dev server leaves it to the client.
-if (app?.firstElementChild) hydrate(<MyApp />, app);
-else if (app) render(<MyApp />, app);
+/** Marked once the input page answers: its handlers are attached. */
+const INTERACTIVE_MARK = "interactive";
 
-// Once the input page has painted and the page is idle: the service worker that keeps the app
-// working offline, and the result page, fetched and warmed up.
+// The build writes the input page into the markup, so it paints first and its handlers are
+// attached in the task after; what is typed meanwhile is kept. The dev server leaves the page to
+// the client.
+const app = document.getElementById("app");
+const prerendered = app?.firstElementChild != null;
+const attach = () => {
+  if (!app) return;
+  if (prerendered) hydrate(<MyApp />, app);
+  else render(<MyApp />, app);
+  performance.mark(INTERACTIVE_MARK);
+};
+if (prerendered) requestAnimationFrame(() => setTimeout(attach));
+else attach();
+
+/** Runs `task` once the first contentful paint is on screen; a frame later where the browser
+ * does not report paints. An animation frame alone comes before its paint. */
+function afterFirstPaint(task: () => void): void {
+  if (!PerformanceObserver.supportedEntryTypes?.includes("paint")) {
+    requestAnimationFrame(() => setTimeout(task));
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+    observer.disconnect();
+    task();
+  });
+  observer.observe({ type: "paint", buffered: true });
+}
+
+// Once the input page is on screen and the page is idle: what makes the app installable and
+// offline, and the result page, fetched and warmed up. None of it competes with the first paint.
 const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
-requestAnimationFrame(() =>
+afterFirstPaint(() =>
   whenIdle(() => {
-    if (import.meta.env.PROD) navigator.serviceWorker?.register("/sw.js").catch(() => undefined);
+    if (import.meta.env.PROD) becomeInstallable();
     void warmUpResultScreen();
   }),
 );

@@ -1,5 +1,5 @@
 import chevron from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
-import { useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { FORMS } from "../logic";
 import { Icon } from "./Icon";
 import "./CustomDropDown.css";
@@ -14,9 +14,16 @@ interface CustomDropDownProps {
 export function CustomDropDown({ width, selectedForm, onFormChanged }: CustomDropDownProps) {
   // Made once per selector and kept across redraws.
   const forms = useRef<readonly string[]>(FORMS).current;
+  const select = useRef<HTMLSelectElement>(null);
+  // The page shows before its handlers are attached, and a reload may restore an old choice:
+  // the selector always shows the form the page is drawn in.
+  useLayoutEffect(() => {
+    if (select.current) select.current.value = selectedForm;
+  }, [selectedForm]);
   return (
     <div class="custom-dropdown" style={{ width }}>
       <select
+        ref={select}
         aria-label="Form"
         value={selectedForm}
         onChange={(event) => onFormChanged(event.currentTarget.value)}

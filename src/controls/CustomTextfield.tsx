@@ -1,4 +1,5 @@
 import type { Signal } from "@preact/signals";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import "./CustomTextfield.css";
 
 interface CustomTextfieldProps {
@@ -13,8 +14,15 @@ interface CustomTextfieldProps {
 
 export function CustomTextfield({ entry, unknownSymbol, hint, name }: CustomTextfieldProps) {
   const unknown = unknownSymbol !== undefined;
+  const field = useRef<HTMLInputElement>(null);
+  // The page shows before its handlers are attached: what was typed meanwhile is kept.
+  useLayoutEffect(() => {
+    const typed = field.current?.value ?? "";
+    if (typed !== entry.peek()) entry.value = typed;
+  }, [entry]);
   return (
     <input
+      ref={field}
       class="custom-textfield"
       type="text"
       aria-label={name}
