@@ -21,6 +21,8 @@ import { serveStatic } from "./server";
 import { BUDGET_GZIP_BYTES, sizeRows } from "./sizes";
 
 const RUNS = 9;
+// first Calculates vary most from run to run on a shared machine
+const CALCULATE_RUNS = 11;
 const PORT = 4180;
 const LIGHTHOUSE_RUNS = 3;
 const withLighthouse = process.argv.includes("--lighthouse");
@@ -157,10 +159,10 @@ try {
 
   // Each first Calculate against the later ones of the same page, so that a machine that slows
   // down over the run does not tilt the ratio.
-  const runsOfCalculate = await repeat(7, () => calculations(browser, appUrl, 4));
+  const runsOfCalculate = await repeat(CALCULATE_RUNS, () => calculations(browser, appUrl, 4));
   const firstRatio = median(runsOfCalculate.map(({ first, later }) => first / median(later)));
   printTable(
-    "Calculate to the typeset result page painted, fonts loaded (CPU slowed 4 ×, 7 runs)",
+    `Calculate to the typeset result page painted, fonts loaded (CPU slowed 4 ×, ${CALCULATE_RUNS} runs)`,
     [
       {
         figure: "first after a cold start vs. the later ones after going back",
