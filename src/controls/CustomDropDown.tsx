@@ -15,8 +15,8 @@ export function CustomDropDown({ width, selectedForm, onFormChanged }: CustomDro
   // Made once per selector and kept across redraws.
   const forms = useRef<readonly string[]>(FORMS).current;
   const select = useRef<HTMLSelectElement>(null);
-  // The page shows before its handlers are attached, and a reload may restore an old choice:
-  // the selector always shows the form the page is drawn in.
+  // The page shows before its handlers are attached; a choice made meanwhile is undone, so the
+  // selector always shows the form the page is drawn in.
   useLayoutEffect(() => {
     if (select.current) select.current.value = selectedForm;
   }, [selectedForm]);
