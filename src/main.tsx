@@ -12,19 +12,12 @@ startPageStack();
 /** Marked once the input page answers: its handlers are attached. */
 const INTERACTIVE_MARK = "interactive";
 
-// The build writes the input page into the markup, so it paints first and its handlers are
-// attached in the task after; what is typed meanwhile is kept. The dev server leaves the page to
-// the client.
+// The build writes the input page into the markup, so it can paint before this script has run;
+// what is typed meanwhile is kept. The dev server leaves the page to the client.
 const app = document.getElementById("app");
-const prerendered = app?.firstElementChild != null;
-const attach = () => {
-  if (!app) return;
-  if (prerendered) hydrate(<MyApp />, app);
-  else render(<MyApp />, app);
-  performance.mark(INTERACTIVE_MARK);
-};
-if (prerendered) requestAnimationFrame(() => setTimeout(attach));
-else attach();
+if (app?.firstElementChild) hydrate(<MyApp />, app);
+else if (app) render(<MyApp />, app);
+performance.mark(INTERACTIVE_MARK);
 
 /** Runs `task` once the first contentful paint is on screen; a frame later where the browser
  * does not report paints. An animation frame alone comes before its paint. */
