@@ -2,7 +2,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { PHONE as PHONE_DEVICE, PHONE_VIEWPORT } from "../e2e/devices.ts";
-import { fillTerms } from "../e2e/pageActions.ts";
+import { fillTerms, untilInteractive } from "../e2e/pageActions.ts";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 
 const CPU_SLOWDOWN = 4;
@@ -136,11 +136,9 @@ export async function keyLatency(browser: Browser, url: string, count: number) {
  * hydrated the page; the static page has nothing to attach once it has parsed). */
 async function startTimes(page: Page): Promise<StartTimes> {
   const shown = await firstPaint(page);
-  return page.evaluate(async (shown) => {
+  if ((await page.locator("script").count()) > 0) await untilInteractive(page);
+  return page.evaluate((shown) => {
     const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-    const hasScript = document.querySelector("script") !== null;
-    while (hasScript && performance.getEntriesByName("interactive").length === 0)
-      await new Promise((resolve) => setTimeout(resolve, 10));
     const attached =
       performance.getEntriesByName("interactive")[0]?.startTime ??
       navigation.domContentLoadedEventEnd;
