@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
 import { PHONE } from "./e2e/devices.ts";
+import { TEST_FOLDER } from "./e2e/hosting.ts";
 import { chromiumLaunchOptions } from "./scripts/chromium.ts";
 
 /** A port nobody listens on, chosen once; the workers inherit it through the environment. */
@@ -11,6 +12,7 @@ function freePort(): string {
 }
 process.env.TESSARIN_TEST_PORT ??= freePort();
 const PORT = process.env.TESSARIN_TEST_PORT;
+const APP_URL = `http://127.0.0.1:${PORT}${TEST_FOLDER}`;
 
 // Screens other than a portrait phone set their own viewport, touch or not.
 const OTHER_SCREENS = "**/screens.test.ts";
@@ -24,7 +26,7 @@ export default defineConfig({
   reporter: process.env.CI ? "list" : "line",
   use: {
     launchOptions: chromiumLaunchOptions(),
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL: APP_URL,
     locale: "en-US",
     serviceWorkers: "block",
   },
@@ -42,8 +44,8 @@ export default defineConfig({
     { name: "other-screens", testMatch: OTHER_SCREENS, use: { ...PHONE } },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${PORT}`,
+    command: "node scripts/run.mjs e2e/serveBuild.ts",
+    url: APP_URL,
     // never a server that something else left on the port
     reuseExistingServer: false,
   },

@@ -3,12 +3,13 @@ import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy } from "./plugins/contentSecurityPolicy.ts";
 import { katexWoff2Only } from "./plugins/katexWoff2Only.ts";
 import { lowPriorityEntry } from "./plugins/lowPriorityEntry.ts";
-import { manifestLinkAtIdle } from "./plugins/manifestLinkAtIdle.ts";
 import { paletteCss } from "./plugins/palette.ts";
 import { prerenderInputPage } from "./plugins/prerenderInputPage.ts";
 import { PWA_OPTIONS } from "./plugins/pwaOptions.ts";
 
 export default defineConfig({
+  // every URL relative to the page, so one build runs in any folder of any host
+  base: "./",
   plugins: [
     katexWoff2Only(),
     paletteCss(),
@@ -16,7 +17,6 @@ export default defineConfig({
     contentSecurityPolicy(),
     lowPriorityEntry(),
     VitePWA(PWA_OPTIONS),
-    manifestLinkAtIdle(),
   ],
   build: {
     target: "es2022",

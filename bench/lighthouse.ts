@@ -13,13 +13,22 @@ export interface LighthouseRun {
   readonly firstContentfulPaint: number;
   readonly largestContentfulPaint: number;
   readonly totalBlockingTime: number;
+  /** Largest contentful paint after the first, both as observed in the trace. */
+  readonly observedPaintGap: number;
   /** Audits of the accessibility category that lose points. */
   readonly accessibilityLosses: string[];
 }
 
 interface Report {
   categories: Record<string, { score: number; auditRefs: { id: string; weight: number }[] }>;
-  audits: Record<string, { score: number | null; numericValue?: number }>;
+  audits: Record<
+    string,
+    {
+      score: number | null;
+      numericValue?: number;
+      details?: { items?: Record<string, number | undefined>[] };
+    }
+  >;
 }
 
 function output(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
@@ -53,6 +62,10 @@ export async function lighthouse(url: string): Promise<LighthouseRun> {
   const report = JSON.parse(await output("npx", args, env)) as Report;
   const score = (category: string) => Math.round((report.categories[category]?.score ?? 0) * 100);
   const value = (audit: string) => report.audits[audit]?.numericValue ?? Number.NaN;
+  const observed = report.audits.metrics?.details?.items?.[0] ?? {};
+  const observedPaintGap =
+    (observed.observedLargestContentfulPaint ?? Number.NaN) -
+    (observed.observedFirstContentfulPaint ?? Number.NaN);
   const accessibilityLosses = (report.categories.accessibility?.auditRefs ?? [])
     .filter(({ id, weight }) => weight > 0 && (report.audits[id]?.score ?? 1) < 1)
     .map(({ id }) => id);
@@ -64,6 +77,7 @@ export async function lighthouse(url: string): Promise<LighthouseRun> {
     firstContentfulPaint: value("first-contentful-paint"),
     largestContentfulPaint: value("largest-contentful-paint"),
     totalBlockingTime: value("total-blocking-time"),
+    observedPaintGap,
     accessibilityLosses,
   };
 }

@@ -1,6 +1,7 @@
 import { rm } from "node:fs/promises";
 import { resolve } from "node:path";
 import { build } from "vite";
+import { startStaticHost } from "../scripts/staticHost";
 import {
   calculations,
   coldStart,
@@ -17,7 +18,6 @@ import {
 import { type LighthouseRun, lighthouse } from "./lighthouse";
 import { logicRows } from "./logic";
 import { median, printTable, type Row } from "./measure";
-import { serveStatic } from "./server";
 import { BUDGET_GZIP_BYTES, sizeRows } from "./sizes";
 
 const RUNS = 9;
@@ -37,6 +37,8 @@ const TARGETS = {
   keyToPaintMs: 50,
   lighthouseBlockingMs: 50,
   lighthousePaint: 1.1,
+  /** Largest contentful paint in the same frame as the first, as Lighthouse observed them. */
+  observedPaintGapMs: 1000 / 60,
 };
 
 const root = resolve(import.meta.dirname, "..");
@@ -72,9 +74,9 @@ if (initialGzip > BUDGET_GZIP_BYTES) {
   misses.push(`initial JS + CSS: ${initialGzip} B gzip against a budget of ${BUDGET_GZIP_BYTES}`);
 }
 
-const server = await serveStatic(dist, PORT);
+const server = await startStaticHost({ root: dist, port: PORT });
 const origin = `http://127.0.0.1:${PORT}`;
-const appUrl = `${origin}/`;
+const appUrl = server.url;
 const browser = await launch();
 try {
   const baselineUrl = await writeStaticBaseline(browser, origin, dist);
@@ -182,15 +184,19 @@ try {
     const of = (results: LighthouseRun[], key: keyof Omit<LighthouseRun, "accessibilityLosses">) =>
       median(results.map((result) => result[key]));
     const rows: Row[] = [];
-    const compare = (figure: string, key: "firstContentfulPaint" | "largestContentfulPaint") => {
+    const compare = (
+      figure: string,
+      key: "firstContentfulPaint" | "largestContentfulPaint",
+      judged: boolean,
+    ) => {
       const value = of(appRuns, key) / of(baselineRuns, key);
       rows.push({
         figure,
         app: ms(of(appRuns, key)),
         "static page": ms(of(baselineRuns, key)),
         ratio: ratio(value),
-        target: `≤ ${TARGETS.lighthousePaint} ×`,
-        verdict: verdict(value, TARGETS.lighthousePaint, `Lighthouse ${figure}`),
+        target: judged ? `≤ ${TARGETS.lighthousePaint} ×` : "",
+        verdict: judged ? verdict(value, TARGETS.lighthousePaint, `Lighthouse ${figure}`) : "",
       });
     };
     const blocking = of(appRuns, "totalBlockingTime");
@@ -202,8 +208,18 @@ try {
       target: `≤ ${TARGETS.lighthouseBlockingMs}`,
       verdict: verdict(blocking, TARGETS.lighthouseBlockingMs, "Lighthouse TBT", "ms"),
     });
-    compare("first contentful paint, ms", "firstContentfulPaint");
-    compare("largest contentful paint, ms", "largestContentfulPaint");
+    compare("first contentful paint, ms", "firstContentfulPaint", true);
+    // printed only: the simulation's estimate, which counts requests the paint never waited for
+    compare("largest contentful paint (simulated), ms", "largestContentfulPaint", false);
+    const gap = of(appRuns, "observedPaintGap");
+    rows.push({
+      figure: "largest after first contentful paint (observed), ms",
+      app: ms(gap),
+      "static page": ms(of(baselineRuns, "observedPaintGap")),
+      ratio: "",
+      target: `≤ ${ms(TARGETS.observedPaintGapMs)} (a frame)`,
+      verdict: verdict(gap, TARGETS.observedPaintGapMs, "Lighthouse observed paint gap", "ms"),
+    });
     for (const [figure, key] of [
       ["performance", "performance"],
       ["best practices", "bestPractices"],
@@ -234,7 +250,7 @@ try {
   }
 } finally {
   await browser.close();
-  await new Promise<void>((done) => server.close(() => done()));
+  await server.close();
   await rm(resolve(dist, "bench-static.html"), { force: true });
 }
 

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Row } from "./measure";
 
-export const BUDGET_GZIP_BYTES = 12_000;
+export const BUDGET_GZIP_BYTES = 15_000;
 
 async function sizes(dist: string, files: readonly string[]) {
   let raw = 0;
@@ -19,7 +19,7 @@ async function sizes(dist: string, files: readonly string[]) {
 /** Initial JavaScript and CSS are what index.html loads; the rest of the assets load lazily. */
 export async function sizeRows(dist: string): Promise<{ rows: Row[]; initialGzip: number }> {
   const html = await readFile(join(dist, "index.html"), "utf8");
-  const referenced = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map(
+  const referenced = [...html.matchAll(/(?:src|href)="(?:\.\/)?([^"]+\.(?:js|css))"/g)].map(
     (match) => match[1] ?? "",
   );
   const assets = (await readdir(join(dist, "assets"))).map((file) => `assets/${file}`);

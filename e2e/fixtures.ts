@@ -13,7 +13,7 @@ async function textSizeProfile(scale: number): Promise<string> {
 }
 
 /** Every test fails on a console error, an uncaught error of the page, or a request that
- * leaves the app's own server, from the page or from its service worker. */
+ * leaves the app's folder on its server, from the page or from its service worker. */
 export const test = base.extend<{
   failOnPageErrors: undefined;
   toleratedErrors: RegExp[];
@@ -54,7 +54,7 @@ export const test = base.extend<{
       page.on("pageerror", (error) => errors.push(`page: ${error.message}`));
       const outside: string[] = [];
       context.on("request", (request) => {
-        if (!request.url().startsWith(`${baseURL}/`)) outside.push(request.url());
+        if (!request.url().startsWith(baseURL ?? "")) outside.push(request.url());
       });
       await use(undefined);
       expect(errors).toEqual([]);

@@ -34,7 +34,7 @@ test("the manifest makes an installable portrait app", async ({ page, request })
   const href = await page.locator('link[rel="manifest"]').getAttribute("href");
   const manifest = await (await request.get(href ?? "")).json();
   expect(manifest).toMatchObject({
-    id: "/",
+    id: "./",
     name: "Tessarin",
     short_name: "Tessarin",
     lang: "en-US",
@@ -52,13 +52,13 @@ test("the manifest makes an installable portrait app", async ({ page, request })
   );
   expect(screenshots).toEqual(["narrow 800x1600", "narrow 800x1600"]);
   for (const image of [...manifest.icons, ...manifest.screenshots] as { src: string }[]) {
-    const response = await request.get(`/${image.src}`);
+    const response = await request.get(image.src);
     expect(response.headers()["content-type"]).toBe("image/png");
   }
 });
 
 test("robots.txt is a robots file, not the page", async ({ request }) => {
-  const response = await request.get("/robots.txt");
+  const response = await request.get("robots.txt");
   expect(response.headers()["content-type"]).toContain("text/plain");
   expect(await response.text()).toContain("User-agent: *");
 });

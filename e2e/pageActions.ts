@@ -9,7 +9,7 @@ export const untilInteractive = (page: Page) =>
 
 /** Opens the app at its start and waits until it answers. */
 export async function openApp(page: Page) {
-  await page.goto("/");
+  await page.goto("./");
   await untilInteractive(page);
 }
 

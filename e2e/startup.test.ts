@@ -12,7 +12,7 @@ test.describe("before any script has run", () => {
   test.use({ javaScriptEnabled: false });
 
   test("the input page is already in the markup", async ({ page }) => {
-    await page.goto("/");
+    await page.goto("./");
     await expect(page.getByRole("heading", { name: "Tessarin" })).toBeVisible();
     await expect(page.getByRole("combobox", { name: "Form" })).toHaveValue("Fraction Form");
     for (const index of [1, 2, 3, 4]) {
@@ -32,7 +32,7 @@ test("what is typed before the page's handlers are attached is kept", async ({ p
     await held;
     await route.continue();
   });
-  await page.goto("/", { waitUntil: "commit" });
+  await page.goto("./", { waitUntil: "commit" });
   await fillTerms(page, ["8", "5", "3", "x"]);
   await formSelector(page).selectOption("Ratio Form");
   release();

@@ -58,7 +58,7 @@ async function atDefaultSize(browser: Browser, page: Page, view: (page: Page) =>
     isMobile: true,
     hasTouch: true,
     serviceWorkers: "block",
-    baseURL: new URL(page.url()).origin,
+    baseURL: new URL("./", page.url()).href,
   });
   const normal = await context.newPage();
   await view(normal);

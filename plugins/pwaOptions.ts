@@ -1,21 +1,25 @@
 import type { VitePWAOptions } from "vite-plugin-pwa";
 import { palette } from "../src/theme/palette.ts";
 
-/** The installable app: its manifest, and a service worker that precaches everything. */
+/** The installable app: its manifest, and the service worker of src/serviceWorker/sw.ts with the
+ * list of every file to precache. */
 export const PWA_OPTIONS: Partial<VitePWAOptions> = {
-  registerType: "autoUpdate",
+  strategies: "injectManifest",
+  srcDir: "src/serviceWorker",
+  filename: "sw.ts",
   // registered by the app itself once the input page is idle
   injectRegister: false,
   includeAssets: ["icon.svg", "icons/apple-touch-icon.png", "robots.txt"],
   manifest: {
-    id: "/",
+    // relative to the manifest, so they name whatever folder the app is served from
+    id: "./",
     name: "Tessarin",
     short_name: "Tessarin",
     description: "Solves a proportion a/b = c/x with the worked solution by cross multiplication.",
     lang: "en-US",
     dir: "ltr",
-    start_url: "/",
-    scope: "/",
+    start_url: "./",
+    scope: "./",
     display: "standalone",
     orientation: "portrait",
     theme_color: palette.accentGreen,
@@ -48,14 +52,10 @@ export const PWA_OPTIONS: Partial<VitePWAOptions> = {
       },
     ],
   },
-  workbox: {
+  injectManifest: {
     // Everything, the result page's lazy chunk and KaTeX's fonts included, works offline.
-    globPatterns: ["**/*.{html,js,css,woff2,svg,png,webmanifest}"],
+    globPatterns: ["**/*.{html,js,css,woff2,svg,png,webmanifest,txt}"],
     // only the install sheet shows them
     globIgnores: ["screenshots/**"],
-    navigateFallback: "/index.html",
-    cleanupOutdatedCaches: true,
-    clientsClaim: true,
-    skipWaiting: true,
   },
 };

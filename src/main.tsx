@@ -1,5 +1,5 @@
 import { hydrate, render } from "preact";
-import { becomeInstallable } from "./app/installable";
+import { becomeInstallable, watchForNewVersion } from "./app/installable";
 import { MyApp } from "./app/MyApp";
 import { warmUpResultScreen } from "./app/resultScreenLoader";
 import { startPageStack } from "./navigation/pageStack";
@@ -8,6 +8,7 @@ import "virtual:palette.css";
 
 watchScreenSize(document.documentElement);
 startPageStack();
+if (import.meta.env.PROD) watchForNewVersion();
 
 /** Marked once the input page answers: its handlers are attached. */
 const INTERACTIVE_MARK = "interactive";
@@ -34,8 +35,8 @@ function afterFirstPaint(task: () => void): void {
   observer.observe({ type: "paint", buffered: true });
 }
 
-// Once the input page is on screen and the page is idle: what makes the app installable and
-// offline, and the result page, fetched and warmed up. None of it competes with the first paint.
+// Once the input page is on screen and the page is idle: the service worker that makes the app
+// work offline, and the result page, fetched and warmed up. None of it competes with the first paint.
 const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
 afterFirstPaint(() =>
   whenIdle(() => {

@@ -1,15 +1,34 @@
-// The manifest's link and the service worker arrive once the input page is idle: neither is
-// needed for the first paint, and on a slow first visit they would share its round trips.
-const MANIFEST_URL = "/manifest.webmanifest";
-const SERVICE_WORKER_URL = "/sw.js";
+// The service worker is registered once the input page is idle: it is not needed for the first
+// paint, and on a slow first visit it would share its round trips. The URL is relative, so the
+// worker's scope is the folder the app is served from.
+const SERVICE_WORKER_URL = "sw.js";
 
-/** Makes the app installable and lets it start offline from the next visit on. */
-export function becomeInstallable(): void {
-  if (!document.querySelector('link[rel="manifest"]')) {
-    const link = document.createElement("link");
-    link.rel = "manifest";
-    link.href = MANIFEST_URL;
-    document.head.append(link);
+/** True once the person has done anything on this page: a new version must not undo it. */
+let touched = false;
+
+/** Watches for a new version taking over. Started with the page, since a new worker can take
+ * over before the page is idle. */
+export function watchForNewVersion(): void {
+  const workers = navigator.serviceWorker;
+  // Without a worker at the start this is the first visit, and the page is already the newest.
+  if (!workers?.controller) return;
+  const touch = () => {
+    touched = true;
+  };
+  for (const type of ["pointerdown", "keydown", "input", "change"]) {
+    document.addEventListener(type, touch, { capture: true, once: true });
   }
-  navigator.serviceWorker?.register(SERVICE_WORKER_URL).catch(() => undefined);
+  workers.addEventListener("controllerchange", () => {
+    // Text typed before the script ran leaves no event behind, only its value.
+    const typed = Array.from(document.querySelectorAll("input")).some((field) => field.value);
+    if (!touched && !typed) location.reload();
+  });
+}
+
+/** Makes the app start offline from the next visit on, and checks for a new version. */
+export function becomeInstallable(): void {
+  navigator.serviceWorker
+    ?.register(SERVICE_WORKER_URL)
+    .then((registration) => registration.update())
+    .catch(() => undefined);
 }

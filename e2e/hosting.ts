@@ -1,0 +1,7 @@
+import { resolve } from "node:path";
+
+/** The browser tests serve the build from a folder several levels down a host, not its root, so
+ * that any URL that leaves the app's folder fails a test. */
+export const TEST_FOLDER = "/hosted/apps/tessarin/";
+
+export const BUILD = resolve(import.meta.dirname, "..", "dist");

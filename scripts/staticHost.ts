@@ -1,0 +1,115 @@
+import { readFile, stat } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+
+// A build served the way a static host serves it: from one folder of the host, with a plain 404
+// for everything outside it, gzip, long caching of the hashed assets and revalidation of
+// everything else. The browser tests and the benchmark both use it.
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+const COMPRESSED = new Set([".html", ".js", ".css", ".svg", ".webmanifest", ".txt"]);
+
+export interface StaticHostOptions {
+  /** The build folder to serve. */
+  readonly root: string;
+  /** The host's folder it is served from, "/" or "/some/folder/". */
+  readonly folder?: string;
+  readonly port?: number;
+  /** Markup put at the end of every page's head (tests only). */
+  readonly headEnd?: string;
+  /** Extra files served inside the folder, by name (tests only). */
+  readonly extraFiles?: Readonly<Record<string, string>>;
+}
+
+export interface StaticHost {
+  /** The folder's address, ending in "/". */
+  readonly url: string;
+  /** Every request the host got, by path. */
+  readonly requested: string[];
+  /** Serves another build from now on, as a deploy does. */
+  serve(root: string): void;
+  /** Answers requests whose path matches with a network error instead, until called again. */
+  fail(paths: RegExp | null): void;
+  close(): Promise<void>;
+}
+
+async function filePath(root: string, relative: string): Promise<string | null> {
+  const path = normalize(join(root, relative));
+  if (path !== root && !path.startsWith(root + sep)) return null;
+  try {
+    const found = await stat(path);
+    return found.isDirectory() ? join(path, "index.html") : path;
+  } catch {
+    return null;
+  }
+}
+
+export async function startStaticHost(options: StaticHostOptions): Promise<StaticHost> {
+  const folder = options.folder ?? "/";
+  let root = resolve(options.root);
+  let failing: RegExp | null = null;
+  const requested: string[] = [];
+  const server = createServer(async (request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
+    requested.push(pathname);
+    if (failing?.test(pathname)) {
+      request.socket.destroy();
+      return;
+    }
+    const relative = pathname.startsWith(folder) ? pathname.slice(folder.length) : null;
+    const extra = relative === null ? undefined : options.extraFiles?.[relative];
+    const path = relative === null || extra !== undefined ? null : await filePath(root, relative);
+    if (extra === undefined && !path) {
+      response.writeHead(404, { "content-type": "text/plain" }).end("Not found");
+      return;
+    }
+    const type = extname(path ?? relative ?? "");
+    let body: Buffer = extra !== undefined ? Buffer.from(extra) : await readFile(path ?? "");
+    if (type === ".html" && options.headEnd) {
+      body = Buffer.from(body.toString("utf8").replace("</head>", `${options.headEnd}</head>`));
+    }
+    const headers: Record<string, string> = {
+      "content-type": TYPES[type] ?? "application/octet-stream",
+      "cache-control": pathname.includes("/assets/")
+        ? "public, max-age=31536000, immutable"
+        : "no-cache",
+    };
+    if (COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers["accept-encoding"]))) {
+      body = gzipSync(body, { level: 9 });
+      headers["content-encoding"] = "gzip";
+    }
+    headers["content-length"] = String(body.length);
+    response.writeHead(200, headers).end(request.method === "HEAD" ? undefined : body);
+  });
+  await new Promise<void>((listening) =>
+    server.listen(options.port ?? 0, "127.0.0.1", () => listening()),
+  );
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}${folder}`,
+    requested,
+    serve: (next) => {
+      root = resolve(next);
+    },
+    fail: (paths) => {
+      failing = paths;
+    },
+    close: () =>
+      new Promise((closed) => {
+        server.closeAllConnections();
+        server.close(() => closed());
+      }),
+  };
+}
