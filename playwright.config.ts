@@ -16,6 +16,8 @@ const APP_URL = `http://127.0.0.1:${PORT}${TEST_FOLDER}`;
 
 // Screens other than a portrait phone set their own viewport, touch or not.
 const OTHER_SCREENS = "**/screens.test.ts";
+// Serving and updating do not depend on the screen: one phone size is enough.
+const SERVING = ["**/hosting.test.ts", "**/update.test.ts"];
 
 export default defineConfig({
   testDir: "e2e",
@@ -38,7 +40,7 @@ export default defineConfig({
     },
     {
       name: "phone-360x640",
-      testIgnore: OTHER_SCREENS,
+      testIgnore: [OTHER_SCREENS, ...SERVING],
       use: { ...PHONE, viewport: { width: 360, height: 640 } },
     },
     { name: "other-screens", testMatch: OTHER_SCREENS, use: { ...PHONE } },

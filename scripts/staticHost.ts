@@ -27,6 +27,8 @@ export interface StaticHostOptions {
   /** The host's folder it is served from, "/" or "/some/folder/". */
   readonly folder?: string;
   readonly port?: number;
+  /** Lets the browser's own cache keep nothing, so only the service worker can (tests only). */
+  readonly noStore?: boolean;
   /** Markup put at the end of every page's head (tests only). */
   readonly headEnd?: string;
   /** Extra files served inside the folder, by name (tests only). */
@@ -82,9 +84,11 @@ export async function startStaticHost(options: StaticHostOptions): Promise<Stati
     }
     const headers: Record<string, string> = {
       "content-type": TYPES[type] ?? "application/octet-stream",
-      "cache-control": pathname.includes("/assets/")
-        ? "public, max-age=31536000, immutable"
-        : "no-cache",
+      "cache-control": options.noStore
+        ? "no-store"
+        : pathname.includes("/assets/")
+          ? "public, max-age=31536000, immutable"
+          : "no-cache",
     };
     if (COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers["accept-encoding"]))) {
       body = gzipSync(body, { level: 9 });

@@ -1,0 +1,53 @@
+import { startStaticHost } from "../scripts/staticHost";
+import { calculate, expect, expectTypeset, fillTerms, test } from "./fixtures";
+import { expectVersion, phoneBrowser, untilControlled } from "./hostedApp";
+import { BUILD } from "./hosting";
+
+const INSTRUCTION = "One of the input value should be";
+
+for (const folder of ["/", "/tessarin/", "/deep/down/the/host/tessarin/"]) {
+  test(`served from ${folder}: installs, starts offline and stays inside its folder`, async ({
+    browser,
+  }) => {
+    const host = await startStaticHost({ root: BUILD, folder });
+    const { context, errors } = await phoneBrowser(browser);
+    try {
+      const page = await context.newPage();
+      await page.goto(host.url);
+      await expectVersion(page, INSTRUCTION);
+      await untilControlled(page);
+      const scope = await page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.scope,
+      );
+      expect(scope).toBe(host.url);
+
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+        const response = await fetch(link?.href ?? "");
+        const { id, start_url, scope } = await response.json();
+        const resolve = (url: string) => new URL(url, response.url).href;
+        return { id: resolve(id), start_url: resolve(start_url), scope: resolve(scope) };
+      });
+      expect(manifest).toEqual({ id: host.url, start_url: host.url, scope: host.url });
+
+      // installed: an unknown page inside the folder is the app, at the folder itself
+      await page.goto(`${host.url}some/unknown/page`);
+      await expectVersion(page, INSTRUCTION);
+      expect(page.url()).toBe(host.url);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expectVersion(page, INSTRUCTION);
+      await fillTerms(page, ["8", "5", "3", "x"]);
+      await calculate(page).tap();
+      await expect(page.getByRole("region", { name: "Answer" })).toContainText("x = 1.875");
+      await expectTypeset(page, 4);
+
+      expect(host.requested.filter((path) => !path.startsWith(folder))).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  });
+}
