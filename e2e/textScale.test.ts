@@ -14,7 +14,8 @@ import { expectResultPageReads, expectTermCardHolds } from "./layoutChecks";
 
 test.use({ textScale: 2 });
 
-/** The font size of every text on the page, by the element's place in the document. */
+/** The font size of every text on the page, and the width of every icon, by the element's
+ * place in the document. */
 function textSizes(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => {
     const place = (element: Element): string =>
@@ -32,6 +33,9 @@ function textSizes(page: Page): Promise<Record<string, number>> {
       if (ownText && element.getClientRects().length > 0) {
         sizes[place(element)] = Number.parseFloat(getComputedStyle(element).fontSize);
       }
+      if (element.classList.contains("icon") && element.getClientRects().length > 0) {
+        sizes[`${place(element)}::icon`] = element.getBoundingClientRect().width;
+      }
       if (element instanceof HTMLInputElement) {
         sizes[`${place(element)}::placeholder`] = Number.parseFloat(
           getComputedStyle(element, "::placeholder").fontSize,
@@ -40,6 +44,17 @@ function textSizes(page: Page): Promise<Record<string, number>> {
     }
     return sizes;
   });
+}
+
+/** Buttons that no longer fit side by side each sit centred in the card. */
+async function expectButtonsCentredWhenWrapped(page: Page) {
+  const centre = (box: { x: number; width: number } | null) => (box ? box.x + box.width / 2 : 0);
+  const card = await page.getByRole("group", { name: "Terms" }).boundingBox();
+  const reset = await page.getByRole("button", { name: "Reset" }).boundingBox();
+  const calculate = await page.getByRole("button", { name: "Calculate" }).boundingBox();
+  if (!reset || !calculate || reset.y === calculate.y) return;
+  expect(Math.abs(centre(reset) - centre(card))).toBeLessThan(1);
+  expect(Math.abs(centre(calculate) - centre(card))).toBeLessThan(1);
 }
 
 async function show(page: Page, form: string, result: boolean) {
@@ -91,6 +106,7 @@ for (const [form, result] of [
       expect(await body.evaluate((main) => main.scrollHeight > main.clientHeight)).toBe(true);
     } else {
       await expectTermCardHolds(page);
+      await expectButtonsCentredWhenWrapped(page);
     }
   });
 }
