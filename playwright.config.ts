@@ -18,6 +18,8 @@ const APP_URL = `http://127.0.0.1:${PORT}${TEST_FOLDER}`;
 const OTHER_SCREENS = "**/screens.test.ts";
 // Serving and updating do not depend on the screen: one phone size is enough.
 const SERVING = ["**/hosting.test.ts", "**/update.test.ts"];
+// The main paths in every engine drive their own browsers.
+const ENGINES = "**/engines/*.test.ts";
 
 export default defineConfig({
   testDir: "e2e",
@@ -35,15 +37,16 @@ export default defineConfig({
   projects: [
     {
       name: "phone-400x800",
-      testIgnore: OTHER_SCREENS,
+      testIgnore: [OTHER_SCREENS, ENGINES],
       use: { ...PHONE, viewport: { width: 400, height: 800 } },
     },
     {
       name: "phone-360x640",
-      testIgnore: [OTHER_SCREENS, ...SERVING],
+      testIgnore: [OTHER_SCREENS, ENGINES, ...SERVING],
       use: { ...PHONE, viewport: { width: 360, height: 640 } },
     },
     { name: "other-screens", testMatch: OTHER_SCREENS, use: { ...PHONE } },
+    { name: "engines", testMatch: ENGINES },
   ],
   webServer: {
     command: "node scripts/run.mjs e2e/serveBuild.ts",

@@ -20,7 +20,10 @@ export default defineConfig({
   ],
   build: {
     target: "es2022",
-    modulePreload: { polyfill: false },
+    // No module preload of the result page's script: Firefox and WebKit remember a failed module
+    // fetch for the page's life, so a script that failed while offline could never load again.
+    // Its style sheet still loads first, so without a network the import fails before it starts.
+    modulePreload: false,
     // fonts stay files: the policy loads fonts only from the app itself
     assetsInlineLimit: 0,
   },

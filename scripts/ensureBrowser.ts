@@ -1,10 +1,13 @@
 // Finds or gets a Chromium for the browser tests, in this order: CHROMIUM_PATH or `chromium`
 // on PATH; Playwright's own browser, downloaded where its host answers; on Debian as root, the
 // chromium package. Failing all of these it stops at once and names the command that fixes it.
+// Then the extra engines, Firefox and WebKit: installed on Debian as root where missing;
+// elsewhere their tests are skipped, and it says so with the command that installs them.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./chromium.ts";
+import { ENGINE_PACKAGES, installCommand, missingEngines } from "./engines.ts";
 
 const PLAYWRIGHT_HOST = "https://cdn.playwright.dev";
 
@@ -40,13 +43,32 @@ async function ensureBrowser(): Promise<boolean> {
   }
   if (isDebianRoot()) {
     console.log("Installing Debian's chromium for the browser tests…");
-    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    const apt = (args: string[]) => spawnSync("apt-get", args, { stdio: "inherit", env }).status;
-    if (apt(["update", "-qq"]) === 0 && apt(["install", "-y", "-qq", "chromium"]) === 0) {
-      return chromiumPath() !== undefined;
-    }
+    if (aptInstall(["chromium"])) return chromiumPath() !== undefined;
   }
   return false;
+}
+
+let updated = false;
+function aptInstall(packages: readonly string[]): boolean {
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  const apt = (args: string[]) => spawnSync("apt-get", args, { stdio: "inherit", env }).status;
+  updated ||= apt(["update", "-qq"]) === 0;
+  return updated && apt(["install", "-y", "-qq", ...packages]) === 0;
+}
+
+/** The extra engines never fail the run: missing, their tests are skipped. */
+function ensureOtherEngines(): void {
+  let missing = missingEngines();
+  if (missing.length > 0 && isDebianRoot()) {
+    console.log(`Installing Debian's ${missing.join(" and ")} for the browser tests…`);
+    aptInstall(missing.flatMap((engine) => ENGINE_PACKAGES[engine]));
+    missing = missingEngines();
+  }
+  if (missing.length > 0) {
+    console.log(
+      `No ${missing.join(" or ")} here: their browser tests will be skipped. Install with:\n  ${installCommand(missing)}`,
+    );
+  }
 }
 
 if (!(await ensureBrowser())) {
@@ -56,3 +78,4 @@ if (!(await ensureBrowser())) {
   );
   process.exit(1);
 }
+ensureOtherEngines();

@@ -1,0 +1,156 @@
+import { expect, test } from "@playwright/test";
+import { type StaticHost, startStaticHost } from "../../scripts/staticHost";
+import { BUILD, TEST_FOLDER } from "../hosting";
+import { chromiumEngine } from "./chromium";
+import type { Engine, EnginePage, Target } from "./enginePage";
+import { firefoxEngine } from "./firefox";
+import { darkestPerGlyph } from "./glyphInk";
+import { RECORDED_ERRORS, RECORDER_FILE, RECORDER_SCRIPT } from "./recorder";
+import { webKitEngine } from "./webkit";
+
+// The main paths of the app, alike in every engine, as a person takes them.
+
+/** A glyph drawn at full strength has a pixel at least this dark; a dimmed one stays lighter. */
+const NEAR_BLACK = 96;
+
+const calculate: Target = { role: "button", name: "Calculate" };
+const form: Target = { role: "combobox", name: "Form" };
+const answer: Target = { role: "region", name: "Answer" };
+const toast: Target = { role: "status" };
+const term = (index: number): Target => ({ role: "textbox", name: `Term ${index}` });
+
+const untilInteractive = (page: EnginePage) =>
+  expect
+    .poll(() => page.evaluate<number>(`performance.getEntriesByName("interactive").length`))
+    .toBe(1);
+
+/** The text of a target that may not be there yet, for polling until it is. */
+const shown = (page: EnginePage, target: Target) => page.read(target).catch(() => "");
+
+async function fillTerms(page: EnginePage, terms: readonly string[]) {
+  for (const [index, text] of terms.entries()) await page.fill(term(index + 1), text);
+}
+
+const termTexts = async (page: EnginePage) =>
+  Promise.all([1, 2, 3, 4].map((index) => page.read(term(index))));
+
+/** The result page shows x, and its four displays typeset with their fonts loaded, each glyph
+ * at full strength. */
+async function expectResult(page: EnginePage) {
+  await expect.poll(() => shown(page, answer)).toContain("x = 1.875");
+  await expect
+    .poll(() =>
+      page.evaluate<number>(
+        `document.fonts.ready.then(() => document.querySelectorAll(".math-tex .katex-html").length)`,
+      ),
+    )
+    .toBe(4);
+  const displays = await page.screenshots(".math-tex");
+  expect(displays).toHaveLength(4);
+  for (const [i, d] of displays.entries())
+    for (const display of displays) {
+      const glyphs = darkestPerGlyph(display);
+      expect(glyphs.length).toBeGreaterThanOrEqual(3);
+      expect(glyphs.filter((darkest) => darkest > NEAR_BLACK)).toEqual([]);
+    }
+}
+
+const ENGINES: Engine[] = [chromiumEngine(), firefoxEngine(), webKitEngine()];
+
+for (const engine of ENGINES) {
+  test.describe(engine.name, () => {
+    // one engine's cases in order, in one worker; the engines side by side
+    test.describe.configure({ mode: "default" });
+    const missing = engine.missing();
+    let host: StaticHost;
+
+    test.beforeAll(async () => {
+      if (missing) console.log(`${engine.name} cases skipped: ${missing}`);
+      host = await startStaticHost({
+        root: BUILD,
+        folder: TEST_FOLDER,
+        headEnd: `<script src="${RECORDER_FILE}"></script>`,
+        extraFiles: { [RECORDER_FILE]: RECORDER_SCRIPT },
+      });
+    });
+
+    test.afterAll(async () => {
+      await engine.stop();
+      await host.close();
+    });
+
+    /** Opens the app in a browser of its own; afterwards, no error but the `tolerated` ones. */
+    async function withApp(body: (page: EnginePage) => Promise<void>, tolerated?: RegExp) {
+      test.skip(missing !== null, missing ?? "");
+      const { page, close } = await engine.open();
+      try {
+        await page.goto(host.url);
+        await untilInteractive(page);
+        await body(page);
+        const errors = await page.evaluate<string[]>(RECORDED_ERRORS);
+        expect(errors.filter((error) => !tolerated?.test(error))).toEqual([]);
+      } finally {
+        await close();
+      }
+    }
+
+    test("starts with the input page and no error", () =>
+      withApp(async (page) => {
+        expect(await page.read({ role: "heading", name: "Tessarin" })).toBe("Tessarin");
+        expect(await page.read(form)).toBe("Fraction Form");
+      }));
+
+    test("Fraction Form: typeset at full strength, and back by the arrow keeps the entries", () =>
+      withApp(async (page) => {
+        await fillTerms(page, ["8", "5", "3", "x"]);
+        await page.tap(calculate);
+        await expectResult(page);
+        await page.tap({ role: "button", name: "Back" });
+        await expect.poll(() => page.count(answer)).toBe(0);
+        expect(await termTexts(page)).toEqual(["8", "5", "3", "x"]);
+      }));
+
+    test("Ratio Form: typeset at full strength, and the browser's back keeps the entries", () =>
+      withApp(async (page) => {
+        await page.choose(form, "Ratio Form");
+        await fillTerms(page, ["8", "5", "3", "x"]);
+        await page.tap(calculate);
+        await expectResult(page);
+        await page.back();
+        await expect.poll(() => page.count(answer)).toBe(0);
+        expect(await page.read(form)).toBe("Ratio Form");
+        expect(await termTexts(page)).toEqual(["8", "5", "3", "x"]);
+      }));
+
+    test("a refusal shows its toast", () =>
+      withApp(async (page) => {
+        await fillTerms(page, ["8", "5", "3", "7"]);
+        await page.tap(calculate);
+        await expect.poll(() => shown(page, toast)).toBe("Only x value in allowed !");
+      }));
+
+    test("the service worker controls the page after a reload", () =>
+      withApp(async (page) => {
+        await page.evaluate("navigator.serviceWorker.ready.then(() => true)");
+        await page.reload();
+        await untilInteractive(page);
+        expect(await page.evaluate("navigator.serviceWorker.controller !== null")).toBe(true);
+      }));
+
+    test("a result page whose code cannot be loaded shows its toast, then opens", async () => {
+      host.fail(/resultScreenChunk/);
+      try {
+        await withApp(async (page) => {
+          await fillTerms(page, ["8", "5", "3", "x"]);
+          await page.tap(calculate);
+          await expect.poll(() => shown(page, toast)).toBe("The result could not be opened");
+          host.fail(null);
+          await page.tap(calculate);
+          await expect.poll(() => shown(page, answer)).toContain("x = 1.875");
+        }, /resultScreenChunk/);
+      } finally {
+        host.fail(null);
+      }
+    });
+  });
+}

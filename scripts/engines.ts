@@ -1,0 +1,61 @@
+// Where the extra engines of the browser tests live: Debian's Firefox ESR, and WebKitGTK's
+// MiniBrowser driven by its WebDriver server under a virtual display. Each can be pointed
+// elsewhere with an environment variable.
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath(name: string): string | undefined {
+  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
+    if (folder && executable(join(folder, name))) return join(folder, name);
+  }
+  return undefined;
+}
+
+export interface EngineBinaries {
+  readonly firefox?: string;
+  readonly webKitDriver?: string;
+  readonly miniBrowser?: string;
+  readonly xvfb?: string;
+}
+
+const MINI_BROWSERS = [
+  "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser",
+  "/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser",
+  "/usr/libexec/webkit2gtk-4.1/MiniBrowser",
+];
+
+export function engineBinaries(): EngineBinaries {
+  const miniBrowser = process.env.MINIBROWSER_PATH ?? MINI_BROWSERS.find(executable);
+  return {
+    firefox: process.env.FIREFOX_PATH ?? onPath("firefox-esr") ?? onPath("firefox"),
+    webKitDriver: process.env.WEBKIT_WEBDRIVER_PATH ?? onPath("WebKitWebDriver"),
+    miniBrowser,
+    xvfb: onPath("Xvfb"),
+  };
+}
+
+/** Debian's packages for each extra engine, and what is missing of them on this machine. */
+export const ENGINE_PACKAGES = {
+  firefox: ["firefox-esr"],
+  webkit: ["webkit2gtk-driver", "libwebkit2gtk-4.1-0", "xvfb"],
+} as const;
+
+export function missingEngines(): (keyof typeof ENGINE_PACKAGES)[] {
+  const found = engineBinaries();
+  const missing: (keyof typeof ENGINE_PACKAGES)[] = [];
+  if (!found.firefox) missing.push("firefox");
+  if (!found.webKitDriver || !found.miniBrowser || !found.xvfb) missing.push("webkit");
+  return missing;
+}
+
+export const installCommand = (engines: readonly (keyof typeof ENGINE_PACKAGES)[]) =>
+  `sudo apt-get install ${engines.flatMap((engine) => ENGINE_PACKAGES[engine]).join(" ")}`;
