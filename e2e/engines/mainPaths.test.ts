@@ -47,12 +47,11 @@ async function expectResult(page: EnginePage) {
     .toBe(4);
   const displays = await page.screenshots(".math-tex");
   expect(displays).toHaveLength(4);
-  for (const [i, d] of displays.entries())
-    for (const display of displays) {
-      const glyphs = darkestPerGlyph(display);
-      expect(glyphs.length).toBeGreaterThanOrEqual(3);
-      expect(glyphs.filter((darkest) => darkest > NEAR_BLACK)).toEqual([]);
-    }
+  for (const display of displays) {
+    const glyphs = darkestPerGlyph(display);
+    expect(glyphs.length).toBeGreaterThanOrEqual(3);
+    expect(glyphs.filter((darkest) => darkest > NEAR_BLACK)).toEqual([]);
+  }
 }
 
 const ENGINES: Engine[] = [chromiumEngine(), firefoxEngine(), webKitEngine()];
