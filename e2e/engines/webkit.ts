@@ -82,7 +82,9 @@ function webDriverPage(client: Client, frameFile: string): EnginePage {
     if (!target.name) return candidates;
     const named: ElementReference[] = [];
     for (const element of candidates) {
-      if ((await client.getElementComputedLabel(id(element))) === target.name) named.push(element);
+      // an element gone meanwhile (the warm-up's hidden page clears away) is no match
+      const label = await client.getElementComputedLabel(id(element)).catch(() => null);
+      if (label === target.name) named.push(element);
     }
     return named;
   };
