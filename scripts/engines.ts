@@ -33,12 +33,15 @@ const MINI_BROWSERS = [
   "/usr/libexec/webkit2gtk-4.1/MiniBrowser",
 ];
 
+/** The setting if it names a program, else the first program found. */
+const first = (setting: string | undefined, ...found: (string | undefined)[]) =>
+  [setting, ...found].find((path) => path !== undefined && executable(path));
+
 export function engineBinaries(): EngineBinaries {
-  const miniBrowser = process.env.MINIBROWSER_PATH ?? MINI_BROWSERS.find(executable);
   return {
-    firefox: process.env.FIREFOX_PATH ?? onPath("firefox-esr") ?? onPath("firefox"),
-    webKitDriver: process.env.WEBKIT_WEBDRIVER_PATH ?? onPath("WebKitWebDriver"),
-    miniBrowser,
+    firefox: first(process.env.FIREFOX_PATH, onPath("firefox-esr"), onPath("firefox")),
+    webKitDriver: first(process.env.WEBKIT_WEBDRIVER_PATH, onPath("WebKitWebDriver")),
+    miniBrowser: first(process.env.MINIBROWSER_PATH, ...MINI_BROWSERS),
     xvfb: onPath("Xvfb"),
   };
 }
