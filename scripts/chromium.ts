@@ -1,30 +1,11 @@
 // Which Chromium the browser tests, the benchmark and the image script drive: CHROMIUM_PATH,
 // else `chromium` on PATH, else Playwright's own download (undefined lets Playwright pick it).
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The first `chromium` on PATH, if any. */
-export function chromiumOnPath(): string | undefined {
-  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
-    const candidate = join(folder, "chromium");
-    if (folder && executable(candidate)) return candidate;
-  }
-  return undefined;
-}
+import { onPath } from "./programs.ts";
 
 export function chromiumPath(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
-  return chromiumOnPath();
+  return onPath("chromium");
 }
 
 /** Launch options for Playwright's chromium. */

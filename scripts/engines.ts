@@ -1,24 +1,7 @@
 // Where the extra engines of the browser tests live: Debian's Firefox ESR, and WebKitGTK's
 // MiniBrowser driven by its WebDriver server under a virtual display. Each can be pointed
 // elsewhere with an environment variable.
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name: string): string | undefined {
-  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
-    if (folder && executable(join(folder, name))) return join(folder, name);
-  }
-  return undefined;
-}
+import { executable, onPath } from "./programs.ts";
 
 export interface EngineBinaries {
   readonly firefox?: string;
