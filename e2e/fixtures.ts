@@ -12,6 +12,17 @@ async function textSizeProfile(scale: number): Promise<string> {
   return profile;
 }
 
+/** Collects the page's console errors, but for the `tolerated` ones, and its uncaught errors. */
+export function recordPageErrors(page: Page, errors: string[], tolerated: RegExp[]): void {
+  page.on("console", (message) => {
+    const text = message.text();
+    if (message.type() === "error" && !tolerated.some((pattern) => pattern.test(text))) {
+      errors.push(`console: ${text}`);
+    }
+  });
+  page.on("pageerror", (error) => errors.push(`page: ${error.message}`));
+}
+
 /** Every test fails on a console error, an uncaught error of the page, or a request that
  * leaves the app's folder on its server, from the page or from its service worker. */
 export const test = base.extend<{
@@ -45,13 +56,7 @@ export const test = base.extend<{
   failOnPageErrors: [
     async ({ page, context, baseURL, toleratedErrors }, use) => {
       const errors: string[] = [];
-      page.on("console", (message) => {
-        const text = message.text();
-        if (message.type() === "error" && !toleratedErrors.some((pattern) => pattern.test(text))) {
-          errors.push(`console: ${text}`);
-        }
-      });
-      page.on("pageerror", (error) => errors.push(`page: ${error.message}`));
+      recordPageErrors(page, errors, toleratedErrors);
       const outside: string[] = [];
       context.on("request", (request) => {
         if (!request.url().startsWith(baseURL ?? "")) outside.push(request.url());
@@ -71,6 +76,7 @@ export {
   openApp,
   term,
   termTexts,
+  untilControlled,
   untilInteractive,
 } from "./pageActions";
 export { expect };

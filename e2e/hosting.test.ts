@@ -1,6 +1,6 @@
 import { startStaticHost } from "../scripts/staticHost";
-import { calculate, expect, expectTypeset, fillTerms, test } from "./fixtures";
-import { expectVersion, phoneBrowser, untilControlled } from "./hostedApp";
+import { calculate, expect, expectTypeset, fillTerms, test, untilControlled } from "./fixtures";
+import { answer, expectVersion, phoneBrowser } from "./hostedApp";
 import { BUILD } from "./hosting";
 
 const INSTRUCTION = "One of the input value should be";
@@ -40,7 +40,7 @@ for (const folder of ["/", "/tessarin/", "/deep/down/the/host/tessarin/"]) {
       await expectVersion(page, INSTRUCTION);
       await fillTerms(page, ["8", "5", "3", "x"]);
       await calculate(page).tap();
-      await expect(page.getByRole("region", { name: "Answer" })).toContainText("x = 1.875");
+      await expect(answer(page)).toContainText("x = 1.875");
       await expectTypeset(page, 4);
 
       expect(host.requested.filter((path) => !path.startsWith(folder))).toEqual([]);

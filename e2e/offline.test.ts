@@ -5,6 +5,7 @@ import {
   fillTerms,
   openApp,
   test,
+  untilControlled,
   untilInteractive,
 } from "./fixtures";
 
@@ -15,8 +16,7 @@ test("after a first visit the app starts and calculates with the network off", a
   context,
 }) => {
   await openApp(page);
-  // the worker has precached everything once it controls the page
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await untilControlled(page);
   await context.setOffline(true);
   await page.reload();
   await untilInteractive(page);

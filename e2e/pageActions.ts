@@ -7,6 +7,10 @@ import type { Page } from "@playwright/test";
 export const untilInteractive = (page: Page) =>
   page.waitForFunction(() => performance.getEntriesByName("interactive").length > 0);
 
+/** Waits until a service worker controls the page: it has precached everything by then. */
+export const untilControlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
 /** Opens the app at its start and waits until it answers. */
 export async function openApp(page: Page) {
   await page.goto("./");

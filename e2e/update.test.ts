@@ -3,8 +3,17 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, type Plugin } from "vite";
 import { startStaticHost } from "../scripts/staticHost";
-import { calculate, expect, expectTypeset, fillTerms, term, termTexts, test } from "./fixtures";
-import { answer, expectVersion, instruction, phoneBrowser, untilControlled } from "./hostedApp";
+import {
+  calculate,
+  expect,
+  expectTypeset,
+  fillTerms,
+  term,
+  termTexts,
+  test,
+  untilControlled,
+} from "./fixtures";
+import { answer, expectVersion, instruction, phoneBrowser } from "./hostedApp";
 import { BUILD } from "./hosting";
 
 const OLD_TEXT = "One of the input value should be";

@@ -1,5 +1,5 @@
 import { hydrate, render } from "preact";
-import { becomeInstallable, watchForNewVersion } from "./app/installable";
+import { registerServiceWorker, watchForNewVersion } from "./app/installable";
 import { MyApp } from "./app/MyApp";
 import { warmUpResultScreen } from "./app/resultScreenLoader";
 import { startPageStack } from "./navigation/pageStack";
@@ -40,7 +40,7 @@ function afterFirstPaint(task: () => void): void {
 const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
 afterFirstPaint(() =>
   whenIdle(() => {
-    if (import.meta.env.PROD) becomeInstallable();
+    if (import.meta.env.PROD) registerServiceWorker();
     void warmUpResultScreen();
   }),
 );

@@ -1,6 +1,6 @@
 import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
 import { chromiumLaunchOptions } from "../../scripts/chromium";
-import { PHONE } from "../devices";
+import { PHONE, PHONE_VIEWPORT } from "../devices";
 import type { Engine, EnginePage, Target } from "./enginePage";
 
 function playwrightPage(page: Page): EnginePage {
@@ -37,7 +37,7 @@ export function chromiumEngine(): Engine {
       browser ??= await chromium.launch(chromiumLaunchOptions());
       const context = await browser.newContext({
         ...PHONE,
-        viewport: { width: 400, height: 800 },
+        viewport: PHONE_VIEWPORT,
         serviceWorkers: "allow",
       });
       const page = await context.newPage();

@@ -1,8 +1,14 @@
 import puppeteer, { type Browser, type ElementHandle, type Page } from "puppeteer-core";
 import { engineBinaries, installCommand } from "../../scripts/engines";
+import { PHONE, PHONE_VIEWPORT } from "../devices";
 import { type Engine, type EnginePage, ROLE_SELECTORS, type Target } from "./enginePage";
 
-const VIEWPORT = { width: 400, height: 800, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const VIEWPORT = {
+  ...PHONE_VIEWPORT,
+  deviceScaleFactor: PHONE.deviceScaleFactor,
+  isMobile: PHONE.isMobile,
+  hasTouch: PHONE.hasTouch,
+};
 
 function puppeteerPage(page: Page): EnginePage {
   /** Candidates by role, then the one the browser's accessibility tree names so. */

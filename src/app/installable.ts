@@ -3,15 +3,14 @@
 // worker's scope is the folder the app is served from.
 const SERVICE_WORKER_URL = "sw.js";
 
-/** True once the person has done anything on this page: a new version must not undo it. */
-let touched = false;
-
-/** Watches for a new version taking over. Started with the page, since a new worker can take
- * over before the page is idle. */
+/** Watches for a new version taking over, and shows it at once unless the person has done
+ * anything on this page. Started with the page, since a new worker can take over before the
+ * page is idle. */
 export function watchForNewVersion(): void {
   const workers = navigator.serviceWorker;
   // Without a worker at the start this is the first visit, and the page is already the newest.
   if (!workers?.controller) return;
+  let touched = false;
   const touch = () => {
     touched = true;
   };
@@ -25,8 +24,8 @@ export function watchForNewVersion(): void {
   });
 }
 
-/** Makes the app start offline from the next visit on, and checks for a new version. */
-export function becomeInstallable(): void {
+/** Lets the app start offline from the next visit on, and checks for a new version. */
+export function registerServiceWorker(): void {
   navigator.serviceWorker
     ?.register(SERVICE_WORKER_URL)
     .then((registration) => registration.update())
