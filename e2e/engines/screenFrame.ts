@@ -42,3 +42,10 @@ export async function cropScreen(frameFile: string, rect: Rect): Promise<Buffer>
   }
   return PNG.sync.write(png);
 }
+
+/** True when every pixel of a PNG has one colour: nothing is drawn there. */
+export function isBlank(shot: Buffer): boolean {
+  const { data } = PNG.sync.read(shot);
+  for (let at = 4; at < data.length; at++) if (data[at] !== data[at % 4]) return false;
+  return true;
+}

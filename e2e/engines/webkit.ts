@@ -6,7 +6,7 @@ import { join } from "node:path";
 import WebDriver, { type Client } from "webdriver";
 import { engineBinaries, installCommand } from "../../scripts/engines";
 import { type Engine, type EnginePage, ROLE_SELECTORS, type Target } from "./enginePage";
-import { cropScreen, type Rect } from "./screenFrame";
+import { cropScreen, isBlank, type Rect } from "./screenFrame";
 
 const ELEMENT = "element-6066-11e4-a52e-4f735466cecf";
 type ElementReference = { [ELEMENT]: string };
@@ -59,13 +59,14 @@ async function untilAnswers(url: string): Promise<void> {
   throw new Error(`${url} never answered`);
 }
 
-/** The screen there once it has stopped changing: the compositor may still be catching up. */
+/** The screen there once something is drawn and it has stopped changing: the compositor may
+ * still be catching up, and on a busy machine it can show the bare page for a while. */
 async function steadyCrop(frameFile: string, rect: Rect): Promise<Buffer> {
   let shot = await cropScreen(frameFile, rect);
-  for (let attempt = 0; attempt < 20; attempt++) {
+  for (let attempt = 0; attempt < 30; attempt++) {
     await new Promise((wait) => setTimeout(wait, 100));
     const next = await cropScreen(frameFile, rect);
-    if (next.equals(shot)) return shot;
+    if (next.equals(shot) && !isBlank(shot)) return shot;
     shot = next;
   }
   return shot;
