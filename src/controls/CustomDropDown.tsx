@@ -27,6 +27,15 @@ export function CustomDropDown({ width, selectedForm, onFormChanged }: CustomDro
         aria-label="Form"
         value={selectedForm}
         onChange={(event) => onFormChanged(event.currentTarget.value)}
+        // The ring goes on the box, around the arrow, and only where the browser would draw one.
+        onFocus={(event) => {
+          const box = event.currentTarget.parentElement;
+          if (box && event.currentTarget.matches(":focus-visible")) box.dataset.focusRing = "";
+        }}
+        onBlur={(event) => {
+          const box = event.currentTarget.parentElement;
+          if (box) delete box.dataset.focusRing;
+        }}
       >
         {forms.map((form) => (
           <option key={form} value={form}>

@@ -18,6 +18,7 @@ export function TitleBar({ onBack }: TitleBarProps) {
         </button>
       )}
       <h1 class="title-bar-title">{APP_TITLE}</h1>
+      {onBack && <span class="title-bar-balance" />}
     </header>
   );
 }

@@ -2,12 +2,55 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { typeset } from "./typeset";
 import "./MathTex.css";
 
-/** A TeX math expression, typeset in display style, or shown as its TeX text when it cannot
- * be typeset safely. It scrolls sideways when wider than the page. */
-export function MathTex({ tex }: { readonly tex: string }) {
+/** Whole pixels of overflow past which a display scrolls. The box and its content are laid out
+ * in fractions of a pixel but scroll in whole ones, so content that fits can still read as a
+ * pixel wider than its box. */
+const SCROLL_SLACK = 1;
+
+/** Only a display with more to see scrolls: it then fades at the edges that have more, takes
+ * the focus from Tab, and is named for the reader. */
+function followOverflow(display: HTMLElement, label: string): () => void {
+  const update = () => {
+    const scrolls = display.scrollWidth - display.clientWidth > SCROLL_SLACK;
+    if (scrolls === display.classList.contains("math-tex-scrolls")) return;
+    display.classList.toggle("math-tex-scrolls", scrolls);
+    if (scrolls) {
+      display.tabIndex = 0;
+      display.setAttribute("role", "group");
+      display.setAttribute("aria-label", `${label}, scrolls sideways`);
+    } else {
+      display.removeAttribute("tabindex");
+      display.removeAttribute("role");
+      display.removeAttribute("aria-label");
+    }
+  };
+  update();
+  // The page's width and the math fonts arriving both change what fits.
+  const observer = new ResizeObserver(update);
+  observer.observe(display);
+  for (const child of display.children) observer.observe(child);
+  document.fonts.addEventListener("loadingdone", update);
+  return () => {
+    observer.disconnect();
+    document.fonts.removeEventListener("loadingdone", update);
+  };
+}
+
+interface MathTexProps {
+  readonly tex: string;
+  /** What the display shows, such as "The equation". */
+  readonly label: string;
+}
+
+/** A TeX math expression, typeset in display style, or shown in plain form when it cannot be
+ * typeset safely. It scrolls sideways when wider than the page. */
+export function MathTex({ tex, label }: MathTexProps) {
   const target = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (target.current) typeset(tex, target.current);
-  }, [tex]);
+    const display = target.current;
+    if (!display) return;
+    typeset(tex, display);
+    return followOverflow(display, label);
+  }, [tex, label]);
   return <div class="math-tex" ref={target} />;
 }

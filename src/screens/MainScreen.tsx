@@ -105,7 +105,7 @@ export function MainScreen({ covered, openResult }: MainScreenProps) {
             <span class="main-instruction-text">One of the input value should be</span>
             <span class="main-instruction-x"> x</span>
           </p>
-          <fieldset class="main-card" aria-label="Terms" ref={card} onKeyDown={onKeyDown}>
+          <fieldset class="main-card card-edge" aria-label="Terms" ref={card} onKeyDown={onKeyDown}>
             <div class="main-terms">
               {fraction ? <ProportionColumn {...entries} /> : <RatioColumn {...entries} />}
             </div>

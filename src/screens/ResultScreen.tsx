@@ -72,7 +72,7 @@ export function ResultScreen({ term1, term2, term3, term4, onBack }: ResultScree
           <h2 class="result-heading" tabIndex={-1} ref={heading}>
             Result
           </h2>
-          <section class="result-card" aria-label="Answer">
+          <section class="result-card card-edge" aria-label="Answer">
             <p class="result-answer-label">Answer :</p>
             <div class="result-answer-box">
               <Answer derivation={derivation} />
@@ -80,12 +80,14 @@ export function ResultScreen({ term1, term2, term3, term4, onBack }: ResultScree
           </section>
           <h2 class="result-subheading">Solution by Cross Multiplication</h2>
           <p class="result-label">The Equation:</p>
-          <MathTex tex={derivation.equationTex} />
+          <MathTex tex={derivation.equationTex} label="The equation" />
           <p class="result-label">The Cross Product is:</p>
-          <MathTex tex={derivation.crossProductTex} />
+          <MathTex tex={derivation.crossProductTex} label="The cross product" />
           <p class="result-label">Solving for x :</p>
-          <MathTex tex={derivation.solvingTex} />
-          {derivation.kind === "solved" && <MathTex tex={derivation.finalTex} />}
+          <MathTex tex={derivation.solvingTex} label="Solving for x" />
+          {derivation.kind === "solved" && (
+            <MathTex tex={derivation.finalTex} label="The value of x" />
+          )}
         </div>
       </main>
     </div>
