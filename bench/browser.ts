@@ -216,11 +216,16 @@ async function back(page: Page): Promise<void> {
 }
 
 /** The first "Calculate" after a cold start, then `later` more after going back. */
-export async function calculations(browser: Browser, url: string, later: number) {
+export async function calculations(
+  browser: Browser,
+  url: string,
+  later: number,
+  terms: readonly [string, string, string, string] = ["8", "5", "3", "x"],
+) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   const page = await openSlowed(context, url);
   // a person types for a while: the result page is fetched and warmed up meanwhile
-  await fillTerms(page, ["8", "5", "3", "x"]);
+  await fillTerms(page, terms);
   await warmedUp(page);
   const first = await calculateToResult(page);
   const next: number[] = [];

@@ -2,6 +2,7 @@ import { rm } from "node:fs/promises";
 import { resolve } from "node:path";
 import { build } from "vite";
 import { startStaticHost } from "../scripts/staticHost";
+import { MAX_TEX_LENGTH } from "../src/math/limits";
 import {
   calculations,
   coldStart,
@@ -34,6 +35,8 @@ const TARGETS = {
   firstCalculate: 1.15,
   slowNetworkPaint: 1.1,
   longestTaskMs: 50,
+  /** The result page of the longest terms that are still typeset. */
+  longestTypesetMs: 500,
   keyToPaintMs: 50,
   lighthouseBlockingMs: 50,
   lighthousePaint: 1.1,
@@ -176,6 +179,23 @@ try {
       },
     ],
   );
+
+  // Three known terms as long as the typesetter takes them: each of the three long steps holds
+  // all three, so each is just under the length limit.
+  const longest = "7".repeat(Math.floor((MAX_TEX_LENGTH - 30) / 3));
+  const longRuns = await repeat(5, () =>
+    calculations(browser, appUrl, 2, [longest, longest, longest, "x"]),
+  );
+  const longMs = median(longRuns.flatMap(({ first, later }) => [first, ...later]));
+  printTable("Calculate to the result page with the longest terms still typeset (CPU slowed 4 ×)", [
+    {
+      figure: `three terms of ${longest.length} digits, ms`,
+      median: ms(longMs),
+      worst: ms(Math.max(...longRuns.flatMap(({ first, later }) => [first, ...later]))),
+      target: `≤ ${TARGETS.longestTypesetMs}`,
+      verdict: verdict(longMs, TARGETS.longestTypesetMs, "longest typeset result page", "ms"),
+    },
+  ]);
 
   if (withLighthouse) {
     const runs = async (url: string) => repeat(LIGHTHOUSE_RUNS, () => lighthouse(url));

@@ -51,15 +51,21 @@ const layOut = (element: HTMLElement) => void element.offsetHeight;
 function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
   const steps: (() => void)[] = [() => layOut(host)];
   const solution = deriveWorkedSolution(SAMPLE.term1, SAMPLE.term2, SAMPLE.term3, SAMPLE.term4);
-  const expressions =
+  const expressions: [string, string][] =
     solution.kind === "solved"
-      ? [solution.equationTex, solution.crossProductTex, solution.solvingTex, solution.finalTex]
+      ? [
+          [solution.equationTex, solution.equationPlain],
+          [solution.crossProductTex, solution.crossProductPlain],
+          [solution.solvingTex, solution.solvingPlain],
+          [solution.finalTex, solution.finalPlain],
+        ]
       : [];
-  for (const tex of ["x", ...expressions]) {
+  const sample: [string, string][] = [["x", "x"], ...expressions];
+  for (const [tex, plain] of sample) {
     const display = document.createElement("div");
     display.className = "math-tex";
     steps.push(
-      () => typeset(tex, display),
+      () => typeset(tex, plain, display),
       () => {
         host.append(display);
         layOut(display);

@@ -13,6 +13,10 @@ describe("deriveWorkedSolution", () => {
       crossProductTex: " 8 * x =  5 * 3 ",
       solvingTex: " x =\\frac  {5 * 3} { 8} ",
       finalTex: " x =  1.875 ",
+      equationPlain: "8/5 = 3/x",
+      crossProductPlain: "8 * x = 5 * 3",
+      solvingPlain: "x = (5 * 3)/8",
+      finalPlain: "x = 1.875",
     });
   });
 

@@ -1,14 +1,18 @@
-// The answer and the TeX texts of the worked solution by cross multiplication.
+// The answer and the TeX texts of the worked solution by cross multiplication, each with a plain
+// form for an expression too long to typeset.
 import { formatNumber } from "./formatNumber";
 import { readNumber } from "./readNumber";
 import { xFromNumbers } from "./solveForX";
 import type { Terms } from "./terms";
 
-/** The TeX texts that need no value of x. */
+/** The TeX texts that need no value of x, and their plain forms. */
 interface WorkedSteps {
   readonly equationTex: string;
   readonly crossProductTex: string;
   readonly solvingTex: string;
+  readonly equationPlain: string;
+  readonly crossProductPlain: string;
+  readonly solvingPlain: string;
 }
 
 export interface WorkedSolution extends WorkedSteps {
@@ -16,6 +20,7 @@ export interface WorkedSolution extends WorkedSteps {
   readonly value: number;
   readonly answerText: string;
   readonly finalTex: string;
+  readonly finalPlain: string;
 }
 
 /** A known term that reads as no number: there is no value, only the steps. */
@@ -33,6 +38,9 @@ function workedSteps({ term1, term2, term3, term4 }: Terms): WorkedSteps {
     equationTex: ` \\frac {${term1}} {${term2}} = \\frac {${term3}} {${term4}} `,
     crossProductTex: ` ${term1} * ${term4} =  ${term2} * ${term3} `,
     solvingTex: ` x =\\frac  {${term2} * ${term3}} { ${term1}} `,
+    equationPlain: `${term1}/${term2} = ${term3}/${term4}`,
+    crossProductPlain: `${term1} * ${term4} = ${term2} * ${term3}`,
+    solvingPlain: `x = (${term2} * ${term3})/${term1}`,
   };
 }
 
@@ -63,5 +71,6 @@ export function deriveWorkedSolution(
     answerText: ` ${text}`,
     ...steps,
     finalTex: ` x =  ${text} `,
+    finalPlain: `x = ${text}`,
   };
 }

@@ -38,19 +38,21 @@ function followOverflow(display: HTMLElement, label: string): () => void {
 
 interface MathTexProps {
   readonly tex: string;
+  /** The same expression as plain text, shown where it cannot be typeset. */
+  readonly plain: string;
   /** What the display shows, such as "The equation". */
   readonly label: string;
 }
 
 /** A TeX math expression, typeset in display style, or shown in plain form when it cannot be
  * typeset safely. It scrolls sideways when wider than the page. */
-export function MathTex({ tex, label }: MathTexProps) {
+export function MathTex({ tex, plain, label }: MathTexProps) {
   const target = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const display = target.current;
     if (!display) return;
-    typeset(tex, display);
+    typeset(tex, plain, display);
     return followOverflow(display, label);
-  }, [tex, label]);
+  }, [tex, plain, label]);
   return <div class="math-tex" ref={target} />;
 }

@@ -41,17 +41,17 @@ function typesetTree(tex: string): HTMLElement | null {
   return deeperThan(holder, MAX_TYPESET_DEPTH) ? null : holder;
 }
 
-/** Shows `tex` in `target`: typeset in display style, or else as its TeX text. */
-export function typeset(tex: string, target: HTMLElement): void {
+/** Shows `tex` in `target`: typeset in display style, or else in its plain form. */
+export function typeset(tex: string, plain: string, target: HTMLElement): void {
   const tree = typesetTree(tex);
   if (tree) {
     target.replaceChildren(...tree.childNodes);
     return;
   }
-  const source = document.createElement("code");
-  source.className = "math-tex-source";
-  source.textContent = tex;
-  target.replaceChildren(source);
+  const text = document.createElement("p");
+  text.className = "math-tex-plain";
+  text.textContent = plain;
+  target.replaceChildren(text);
 }
 
 /** The faces that the worked solution uses, so the first result page waits for none. */

@@ -80,13 +80,29 @@ export function ResultScreen({ term1, term2, term3, term4, onBack }: ResultScree
           </section>
           <h2 class="result-subheading">Solution by Cross Multiplication</h2>
           <p class="result-label">The Equation:</p>
-          <MathTex tex={derivation.equationTex} label="The equation" />
+          <MathTex
+            tex={derivation.equationTex}
+            plain={derivation.equationPlain}
+            label="The equation"
+          />
           <p class="result-label">The Cross Product is:</p>
-          <MathTex tex={derivation.crossProductTex} label="The cross product" />
+          <MathTex
+            tex={derivation.crossProductTex}
+            plain={derivation.crossProductPlain}
+            label="The cross product"
+          />
           <p class="result-label">Solving for x :</p>
-          <MathTex tex={derivation.solvingTex} label="Solving for x" />
+          <MathTex
+            tex={derivation.solvingTex}
+            plain={derivation.solvingPlain}
+            label="Solving for x"
+          />
           {derivation.kind === "solved" && (
-            <MathTex tex={derivation.finalTex} label="The value of x" />
+            <MathTex
+              tex={derivation.finalTex}
+              plain={derivation.finalPlain}
+              label="The value of x"
+            />
           )}
         </div>
       </main>

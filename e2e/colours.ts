@@ -1,0 +1,93 @@
+import type { Locator, Page } from "@playwright/test";
+import { PNG } from "pngjs";
+
+// Colours as a reader sees them: computed CSS colours and screenshot pixels, and the WCAG
+// contrast ratio between two of them.
+
+export type Rgb = readonly [number, number, number];
+
+/** A computed colour, "rgb(r, g, b)" or "rgba(r, g, b, a)", laid over white where translucent. */
+export function parseColour(css: string): Rgb {
+  const parts = css.match(/[\d.]+/g)?.map(Number) ?? [];
+  const [r = 0, g = 0, b = 0, alpha = 1] = parts;
+  const over = (channel: number) => channel * alpha + 255 * (1 - alpha);
+  return [over(r), over(g), over(b)];
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+export function contrast(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** A screenshot of the page, read pixel by pixel at CSS coordinates. */
+export interface Pixels {
+  at(x: number, y: number): Rgb;
+}
+
+export async function pixels(page: Page): Promise<Pixels> {
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const { width, data } = PNG.sync.read(await page.screenshot());
+  return {
+    at(x, y) {
+      const index = (Math.floor(y * scale) * width + Math.floor(x * scale)) * 4;
+      return [data[index] ?? 0, data[index + 1] ?? 0, data[index + 2] ?? 0];
+    },
+  };
+}
+
+/** Where the element's screenshot changed from `before` to `after`: each changed pixel's
+ * contrast against what was there, by the side of the element it lies on. */
+export async function changedPixels(
+  locator: Locator,
+  change: () => Promise<unknown>,
+  margin = 6,
+): Promise<{ side: "left" | "right" | "top" | "bottom"; contrast: number }[]> {
+  const page = locator.page();
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("not laid out");
+  const clip = {
+    x: found.x - margin,
+    y: found.y - margin,
+    width: found.width + 2 * margin,
+    height: found.height + 2 * margin,
+  };
+  const before = PNG.sync.read(await page.screenshot({ clip, scale: "css" }));
+  await change();
+  const after = PNG.sync.read(await page.screenshot({ clip, scale: "css" }));
+  const changed: { side: "left" | "right" | "top" | "bottom"; contrast: number }[] = [];
+  for (let y = 0; y < before.height; y++) {
+    for (let x = 0; x < before.width; x++) {
+      const index = (y * before.width + x) * 4;
+      const was: Rgb = [
+        before.data[index] ?? 0,
+        before.data[index + 1] ?? 0,
+        before.data[index + 2] ?? 0,
+      ];
+      const now: Rgb = [
+        after.data[index] ?? 0,
+        after.data[index + 1] ?? 0,
+        after.data[index + 2] ?? 0,
+      ];
+      if (was.every((channel, at) => channel === now[at])) continue;
+      const distances = {
+        left: x,
+        right: before.width - 1 - x,
+        top: y,
+        bottom: before.height - 1 - y,
+      };
+      const side = (Object.keys(distances) as (keyof typeof distances)[]).reduce((nearest, next) =>
+        distances[next] < distances[nearest] ? next : nearest,
+      );
+      changed.push({ side, contrast: contrast(was, now) });
+    }
+  }
+  return changed;
+}

@@ -1,0 +1,84 @@
+import type { Locator, Page } from "@playwright/test";
+import { changedPixels } from "./colours";
+import {
+  calculate,
+  expect,
+  expectTypeset,
+  fillTerms,
+  formSelector,
+  openApp,
+  term,
+  test,
+} from "./fixtures";
+
+// Keyboard focus as a reader sees it: a ring of 3:1 or more against what lies next to it, whole
+// on every side, and only when the focus came from the keyboard.
+
+/** Presses `key` and expects the focus on `focused`, with a ring drawn all round `ringed`. */
+async function expectRingOn(page: Page, ringed: Locator, key = "Tab", focused = ringed) {
+  const changed = await changedPixels(ringed, () => page.keyboard.press(key));
+  await expect(focused).toBeFocused();
+  const found = await ringed.boundingBox();
+  const length = { left: found?.height ?? 0, right: found?.height ?? 0, top: 0, bottom: 0 };
+  length.top = length.bottom = found?.width ?? 0;
+  for (const side of ["left", "right", "top", "bottom"] as const) {
+    const strong = changed.filter((pixel) => pixel.side === side && pixel.contrast >= 3);
+    expect(strong.length, `ring pixels of 3:1 on the ${side}`).toBeGreaterThanOrEqual(
+      0.8 * length[side],
+    );
+  }
+}
+
+test("every Tab stop of the input page shows a whole ring of 3:1", async ({ page }) => {
+  await openApp(page);
+  for (const form of ["Fraction Form", "Ratio Form"]) {
+    await formSelector(page).selectOption(form);
+    await term(page, 1).focus();
+    // the selector's ring goes round its box, arrow included
+    await expectRingOn(page, formSelector(page).locator(".."), "Shift+Tab", formSelector(page));
+    const stops = [
+      term(page, 1),
+      term(page, 2),
+      term(page, 3),
+      term(page, 4),
+      page.getByRole("button", { name: "Reset" }),
+      calculate(page),
+    ];
+    for (const stop of stops) await expectRingOn(page, stop);
+  }
+});
+
+test("Enter moves on to the next term with its ring, as Tab does", async ({ page }) => {
+  await openApp(page);
+  await term(page, 1).focus();
+  await expectRingOn(page, term(page, 2), "Enter");
+});
+
+test("a tapped field keeps its look: no ring, the outline unchanged", async ({ page }) => {
+  await openApp(page);
+  for (const index of [1, 4] as const) {
+    expect(await changedPixels(term(page, index), () => term(page, index).tap())).toEqual([]);
+    await expect(term(page, index)).toBeFocused();
+    // typing does not bring the ring either
+    await page.keyboard.type("7");
+    expect(await term(page, index).evaluate((field) => getComputedStyle(field).outlineStyle)).toBe(
+      "none",
+    );
+  }
+});
+
+test("the result page: the back arrow's ring on the green bar, and each display that scrolls is a named Tab stop with a whole ring", async ({
+  page,
+}) => {
+  await openApp(page);
+  await fillTerms(page, ["1234567890".repeat(6), "5", "3", "x"]);
+  await calculate(page).tap();
+  await expectTypeset(page, 4);
+  await expect(page.getByRole("heading", { name: "Result" })).toBeFocused();
+  await expectRingOn(page, page.getByRole("button", { name: "Back" }), "Shift+Tab");
+  for (const name of ["The equation", "The cross product", "Solving for x"]) {
+    await expectRingOn(page, page.getByRole("group", { name: `${name}, scrolls sideways` }));
+  }
+  // the final step fits: it is no Tab stop, and the focus goes on to the browser
+  await expect(page.getByRole("group", { name: /The value of x/ })).toHaveCount(0);
+});
