@@ -1,0 +1,231 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "@playwright/test";
+import { contrast, type Pixels, parseColour, pixels } from "./colours";
+import {
+  calculate,
+  expect,
+  expectTypeset,
+  fillTerms,
+  formSelector,
+  openApp,
+  term,
+  test,
+} from "./fixtures";
+
+// Readers who ask for contrast: Windows' high contrast (forced colours), light and dark, and
+// `prefers-contrast: more`.
+
+async function axeViolations(page: Page, rules?: string[]) {
+  const builder = new AxeBuilder({ page });
+  const results = await (rules ? builder.withRules(rules) : builder).analyze();
+  return results.violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(", ")}`,
+  );
+}
+
+async function showToast(page: Page) {
+  await calculate(page).tap();
+  const toast = page.getByRole("status").getByText("Please fill all fields !");
+  await expect(toast).toBeVisible();
+  // fully faded in
+  await expect.poll(() => toast.evaluate((element) => getComputedStyle(element).opacity)).toBe("1");
+  return toast;
+}
+
+async function openResult(page: Page) {
+  await fillTerms(page, ["8", "5", "3", "x"]);
+  await calculate(page).tap();
+  await expectTypeset(page, 4);
+}
+
+const edgeBox = async (locator: Locator) => {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("not laid out");
+  return found;
+};
+
+/** The contrast of an element's left or bottom edge against what lies just outside it, in
+ * `shot`, a screenshot of the page. */
+async function edgeContrast(shot: Pixels, locator: Locator, side: "left" | "bottom" = "left") {
+  const found = await edgeBox(locator);
+  if (side === "bottom") {
+    const x = found.x + found.width / 2;
+    const y = found.y + found.height;
+    return contrast(shot.at(x, y - 0.5), shot.at(x, y + 3));
+  }
+  const y = found.y + found.height / 2;
+  return contrast(shot.at(found.x + 0.5, y), shot.at(found.x - 3, y));
+}
+
+/** A system colour as the page computes it. */
+const systemColour = (page: Page, name: string) =>
+  page.evaluate((colour) => {
+    const probe = document.createElement("div");
+    probe.style.color = colour;
+    document.body.append(probe);
+    const computed = getComputedStyle(probe).color;
+    probe.remove();
+    return computed;
+  }, name);
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test.describe(`forced colours, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ forcedColors: "active", colorScheme });
+      await openApp(page);
+    });
+
+    test("every control, card, bar and the toast keeps an edge; the fraction bars are drawn", async ({
+      page,
+    }) => {
+      const toast = await showToast(page);
+      const edges: [string, Locator][] = [
+        ["the toast", toast],
+        ["selector", formSelector(page).locator("..")],
+        ["a field", term(page, 1)],
+        ["Reset", page.getByRole("button", { name: "Reset" })],
+        ["Calculate", calculate(page)],
+        ["the card", page.getByRole("group", { name: "Terms" })],
+      ];
+      // one screenshot while the toast shows
+      const shot = await pixels(page);
+      for (const [name, locator] of edges) {
+        expect(await edgeContrast(shot, locator), name).toBeGreaterThanOrEqual(3);
+      }
+      expect(await edgeContrast(shot, page.getByRole("banner"), "bottom")).toBeGreaterThanOrEqual(
+        3,
+      );
+      for (const bar of await page.locator(".proportion-bar").all()) {
+        const found = await edgeBox(bar);
+        const x = found.x + found.width / 2;
+        const middle = shot.at(x, found.y + found.height / 2);
+        expect(contrast(middle, shot.at(x, found.y + 2))).toBeGreaterThanOrEqual(3);
+      }
+    });
+
+    test("the open list has an edge and marks the checked option with the system's colours", async ({
+      page,
+    }) => {
+      await formSelector(page).tap();
+      const checked = page.getByRole("option", { name: "Fraction Form" });
+      await expect(checked).toBeVisible();
+      const colours = await checked.evaluate((option) => {
+        const style = getComputedStyle(option);
+        return [style.backgroundColor, style.color];
+      });
+      expect(colours).toEqual([
+        await systemColour(page, "SelectedItem"),
+        await systemColour(page, "SelectedItemText"),
+      ]);
+      const list = await edgeBox(checked);
+      const shot = await pixels(page);
+      const y = list.y + list.height / 2;
+      // the list's own border runs just outside its options
+      const edge = Math.max(
+        ...[0.5, 1.5].map((inset) => contrast(shot.at(list.x - inset, y), shot.at(list.x - 4, y))),
+      );
+      expect(edge).toBeGreaterThanOrEqual(3);
+      await page.keyboard.press("Escape");
+    });
+
+    test("the focus ring takes the system's highlight", async ({ page }) => {
+      const highlight = await systemColour(page, "Highlight");
+      const ring = (locator: Locator) =>
+        locator.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return style.outlineStyle === "none" ? "none" : style.outlineColor;
+        });
+      await term(page, 4).focus();
+      await page.keyboard.press("Tab");
+      await expect(page.getByRole("button", { name: "Reset" })).toBeFocused();
+      expect(await ring(page.getByRole("button", { name: "Reset" }))).toBe(highlight);
+      await page.keyboard.press("Shift+Tab");
+      await expect(term(page, 4)).toBeFocused();
+      expect(await ring(term(page, 4))).toBe(highlight);
+    });
+
+    test("axe finds nothing on either page, with the toast shown", async ({ page }) => {
+      await showToast(page);
+      expect(await axeViolations(page)).toEqual([]);
+      await formSelector(page).selectOption("Ratio Form");
+      expect(await axeViolations(page)).toEqual([]);
+      await openResult(page);
+      expect(await axeViolations(page)).toEqual([]);
+      const answer = page.getByRole("region", { name: "Answer" });
+      expect(await edgeContrast(await pixels(page), answer)).toBeGreaterThanOrEqual(3);
+    });
+  });
+}
+
+test.describe("more contrast", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ contrast: "more" });
+    await openApp(page);
+  });
+
+  test("axe's colour contrast check passes on both pages, with the toast shown", async ({
+    page,
+  }) => {
+    await showToast(page);
+    expect(await axeViolations(page, ["color-contrast"])).toEqual([]);
+    await formSelector(page).selectOption("Ratio Form");
+    expect(await axeViolations(page, ["color-contrast"])).toEqual([]);
+    await openResult(page);
+    expect(await axeViolations(page, ["color-contrast"])).toEqual([]);
+  });
+
+  test("hints meet 4.5:1, and every border, edge and ring 3:1; the green is a darker green", async ({
+    page,
+  }) => {
+    const colour = (selector: string, property: string, pseudo?: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate(
+          (element, [name, which]) =>
+            getComputedStyle(element, which ?? null).getPropertyValue(name ?? ""),
+          [property, pseudo] as const,
+        );
+    const ratio = async (a: Promise<string>, b: Promise<string>) =>
+      contrast(parseColour(await a), parseColour(await b));
+    const page_ = colour("body", "background-color");
+    const card = colour(".main-card", "background-color");
+    const field = colour(".custom-textfield", "background-color");
+    const pairs: [string, Promise<number>, number][] = [
+      ["hint", ratio(colour(".custom-textfield", "color", "::placeholder"), field), 4.5],
+      ["the = mark, large text", ratio(colour(".proportion-equals", "color"), card), 3],
+      ["field border on the card", ratio(colour(".custom-textfield", "border-top-color"), card), 3],
+      ["selector border", ratio(colour(".custom-dropdown", "border-top-color"), page_), 3],
+      [
+        "arrow box on the selector",
+        ratio(colour(".custom-dropdown-arrow", "background-color"), field),
+        3,
+      ],
+      ["card edge", ratio(colour(".main-card", "outline-color"), page_), 3],
+      ["Calculate on the card", ratio(colour(".main-calculate", "background-color"), card), 3],
+      ["Reset on the card", ratio(colour(".main-reset", "background-color"), card), 3],
+      ["title bar", ratio(colour(".title-bar", "background-color"), page_), 3],
+    ];
+    for (const [name, found, least] of pairs)
+      expect(await found, name).toBeGreaterThanOrEqual(least);
+    expect(await colour(".title-bar", "background-color")).toBe("rgb(46, 125, 50)");
+
+    await term(page, 4).focus();
+    await page.keyboard.press("Tab");
+    const ring = colour(".main-reset", "outline-color");
+    expect(await ratio(ring, card)).toBeGreaterThanOrEqual(3);
+
+    const toast = await showToast(page);
+    const toastFill = await toast.evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(contrast(parseColour(toastFill), parseColour(await page_))).toBeGreaterThanOrEqual(3);
+
+    await openResult(page);
+    const resultCard = colour(".result-card", "background-color");
+    expect(
+      await ratio(colour(".result-answer-box", "border-top-color"), resultCard),
+    ).toBeGreaterThanOrEqual(3);
+    expect(await ratio(colour(".result-card", "outline-color"), page_)).toBeGreaterThanOrEqual(3);
+  });
+});
