@@ -110,3 +110,37 @@ export async function expectDisplaysUnclipped(page: Page) {
     `clipped by ${clipped.join(", ")} px`,
   ).toBe(true);
 }
+
+/** The font size of every text on the page, and the width of every icon, by the element's
+ * place in the document. */
+export function textSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const place = (element: Element): string =>
+      element.parentElement
+        ? `${place(element.parentElement)}>${Array.from(element.parentElement.children).indexOf(element)}`
+        : "";
+    const sizes: Record<string, number> = {};
+    for (const element of document.querySelectorAll("body *")) {
+      if (element.closest(".katex-mathml, .result-warm-up")) continue;
+      const ownText = Array.from(element.childNodes).some(
+        (
+          node, // KaTeX's struts hold only a zero-width space
+        ) => node.nodeType === Node.TEXT_NODE && node.textContent?.replace(/[\s\u200b]/g, ""),
+      );
+      // a closed selector draws its option's label as its own text
+      const drawsText = ownText || element instanceof HTMLSelectElement;
+      if (drawsText && element.getClientRects().length > 0) {
+        sizes[place(element)] = Number.parseFloat(getComputedStyle(element).fontSize);
+      }
+      if (element.classList.contains("icon") && element.getClientRects().length > 0) {
+        sizes[`${place(element)}::icon`] = element.getBoundingClientRect().width;
+      }
+      if (element instanceof HTMLInputElement) {
+        sizes[`${place(element)}::placeholder`] = Number.parseFloat(
+          getComputedStyle(element, "::placeholder").fontSize,
+        );
+      }
+    }
+    return sizes;
+  });
+}

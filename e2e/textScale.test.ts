@@ -8,43 +8,11 @@ import {
   openApp,
   test,
 } from "./fixtures";
-import { expectResultPageReads, expectTermCardHolds } from "./layoutChecks";
+import { expectResultPageReads, expectTermCardHolds, textSizes } from "./layoutChecks";
 
 // A reader who asks for text at 200 %: every text grows, the controls grow to hold it.
 
 test.use({ textScale: 2 });
-
-/** The font size of every text on the page, and the width of every icon, by the element's
- * place in the document. */
-function textSizes(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(() => {
-    const place = (element: Element): string =>
-      element.parentElement
-        ? `${place(element.parentElement)}>${Array.from(element.parentElement.children).indexOf(element)}`
-        : "";
-    const sizes: Record<string, number> = {};
-    for (const element of document.querySelectorAll("body *")) {
-      if (element.closest(".katex-mathml, .result-warm-up")) continue;
-      const ownText = Array.from(element.childNodes).some(
-        (
-          node, // KaTeX's struts hold only a zero-width space
-        ) => node.nodeType === Node.TEXT_NODE && node.textContent?.replace(/[\s\u200b]/g, ""),
-      );
-      if (ownText && element.getClientRects().length > 0) {
-        sizes[place(element)] = Number.parseFloat(getComputedStyle(element).fontSize);
-      }
-      if (element.classList.contains("icon") && element.getClientRects().length > 0) {
-        sizes[`${place(element)}::icon`] = element.getBoundingClientRect().width;
-      }
-      if (element instanceof HTMLInputElement) {
-        sizes[`${place(element)}::placeholder`] = Number.parseFloat(
-          getComputedStyle(element, "::placeholder").fontSize,
-        );
-      }
-    }
-    return sizes;
-  });
-}
 
 /** Buttons that no longer fit side by side each sit centred in the card. */
 async function expectButtonsCentredWhenWrapped(page: Page) {

@@ -1,0 +1,133 @@
+import type { Browser, Page } from "@playwright/test";
+import { PHONE } from "./devices";
+import {
+  calculate,
+  expect,
+  expectTypeset,
+  fillTerms,
+  formSelector,
+  openApp,
+  test,
+} from "./fixtures";
+import { expectResultPageReads, expectTermCardHolds, textSizes } from "./layoutChecks";
+
+// Page zoom as Chrome applies it, on Android and on the desktop: the window, counted in CSS
+// pixels, shrinks by the zoom, and each CSS pixel takes that many more device pixels.
+
+/** The same phone at `zoom` times its page zoom, in a browser context of its own. */
+async function zoomedPage(browser: Browser, page: Page, zoom: number): Promise<Page> {
+  const size = page.viewportSize();
+  if (!size) throw new Error("no viewport");
+  const context = await browser.newContext({
+    ...PHONE,
+    viewport: { width: Math.round(size.width / zoom), height: Math.round(size.height / zoom) },
+    deviceScaleFactor: PHONE.deviceScaleFactor * zoom,
+    serviceWorkers: "block",
+    baseURL: new URL("./", page.url()).href,
+  });
+  return context.newPage();
+}
+
+async function show(page: Page, form: string, result: boolean) {
+  await openApp(page);
+  await formSelector(page).selectOption(form);
+  if (!result) return;
+  await fillTerms(page, ["8", "5", "3", "x"]);
+  await calculate(page).tap();
+  await expectTypeset(page, 4);
+}
+
+/** Each text's size in device pixels. */
+async function deviceTextSizes(page: Page): Promise<Record<string, number>> {
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const sizes = await textSizes(page);
+  return Object.fromEntries(Object.entries(sizes).map(([place, size]) => [place, size * scale]));
+}
+
+/** Labels that must show whole: the selector's, the buttons' and the title, each inside its
+ * box, and the title clear of the back arrow. */
+async function expectLabelsWhole(page: Page) {
+  const cut = await page.evaluate(() => {
+    const problems: string[] = [];
+    const select = document.querySelector("select");
+    if (select && select.getClientRects().length > 0) {
+      const style = getComputedStyle(select);
+      const context = document.createElement("canvas").getContext("2d");
+      if (context) {
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room =
+          select.clientWidth -
+          Number.parseFloat(style.paddingLeft) -
+          Number.parseFloat(style.paddingRight);
+        const label = select.selectedOptions[0]?.text ?? "";
+        if (context.measureText(label).width > room + 0.5) problems.push(`selector: ${label}`);
+      }
+    }
+    for (const button of document.querySelectorAll<HTMLElement>(
+      ".page:not(.page-covered) button",
+    )) {
+      if (
+        button.scrollWidth > button.clientWidth + 1 ||
+        button.scrollHeight > button.clientHeight + 1
+      ) {
+        problems.push(`button: ${button.textContent || button.ariaLabel}`);
+      }
+    }
+    for (const bar of document.querySelectorAll(".page:not(.page-covered) .title-bar")) {
+      const title = bar.querySelector(".title-bar-title")?.getBoundingClientRect();
+      const back = bar.querySelector(".title-bar-back")?.getBoundingClientRect();
+      const range = document.createRange();
+      const heading = bar.querySelector(".title-bar-title");
+      if (heading) range.selectNodeContents(heading);
+      const text = range.getBoundingClientRect();
+      if (title && text.width > title.width + 0.5) problems.push("title wider than its room");
+      const apart =
+        !back ||
+        text.right <= back.left ||
+        text.left >= back.right ||
+        text.bottom <= back.top ||
+        text.top >= back.bottom;
+      if (!apart) problems.push("title under the back arrow");
+    }
+    return problems;
+  });
+  expect(cut).toEqual([]);
+}
+
+for (const [form, result] of [
+  ["Fraction Form", false],
+  ["Ratio Form", false],
+  ["Fraction Form", true],
+] as const) {
+  const what = result ? "the result page" : `the input page in ${form}`;
+
+  test(`${what} at 200 %: every text at least 1.8 times its device size, nothing overlapping`, async ({
+    page,
+    browser,
+  }) => {
+    await show(page, form, result);
+    const normal = await deviceTextSizes(page);
+    const zoomed = await zoomedPage(browser, page, 2);
+    await show(zoomed, form, result);
+    const large = await deviceTextSizes(zoomed);
+    expect(Object.keys(large).sort()).toEqual(Object.keys(normal).sort());
+    const shrunk = Object.entries(large).filter(
+      ([place, size]) => size < 1.8 * (normal[place] ?? 0),
+    );
+    expect(shrunk).toEqual([]);
+    if (result) await expectResultPageReads(zoomed);
+    else await expectTermCardHolds(zoomed);
+    await expectLabelsWhole(zoomed);
+    await zoomed.context().close();
+  });
+
+  test(`${what} at 400 %: nothing overlaps and nothing is cut`, async ({ page, browser }) => {
+    await openApp(page);
+    const zoomed = await zoomedPage(browser, page, 4);
+    await show(zoomed, form, result);
+    if (result) await expectResultPageReads(zoomed);
+    else await expectTermCardHolds(zoomed);
+    await expectLabelsWhole(zoomed);
+    await zoomed.context().close();
+  });
+}
