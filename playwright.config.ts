@@ -11,6 +11,8 @@ function freePort(): string {
   return execFileSync(process.execPath, ["-e", script], { encoding: "utf8" }).trim();
 }
 process.env.TESSARIN_TEST_PORT ??= freePort();
+// The WebDriver client's loggers say only what went wrong; the workers inherit the setting.
+process.env.WDIO_LOG_LEVEL ??= "warn";
 const PORT = process.env.TESSARIN_TEST_PORT;
 const APP_URL = `http://127.0.0.1:${PORT}${TEST_FOLDER}`;
 

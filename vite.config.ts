@@ -5,7 +5,7 @@ import { katexWoff2Only } from "./plugins/katexWoff2Only.ts";
 import { lowPriorityEntry } from "./plugins/lowPriorityEntry.ts";
 import { paletteCss } from "./plugins/palette.ts";
 import { prerenderInputPage } from "./plugins/prerenderInputPage.ts";
-import { PWA_OPTIONS } from "./plugins/pwaOptions.ts";
+import { PWA_OPTIONS, serviceWorkerLogLevel } from "./plugins/pwaOptions.ts";
 
 export default defineConfig({
   // every URL relative to the page, so one build runs in any folder of any host
@@ -16,6 +16,7 @@ export default defineConfig({
     prerenderInputPage(),
     contentSecurityPolicy(),
     lowPriorityEntry(),
+    serviceWorkerLogLevel(),
     VitePWA(PWA_OPTIONS),
   ],
   build: {

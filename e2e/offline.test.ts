@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import {
   calculate,
   expect,
@@ -74,6 +75,11 @@ test.describe("content security policy", () => {
     expect(policy).toContain("script-src 'self'");
     expect(policy).not.toContain("unsafe-eval");
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
+    // each inline script of the markup is let through by its own hash
+    for (const script of await page.locator("script:not([src])").allTextContents()) {
+      const hash = createHash("sha256").update(script).digest("base64");
+      expect(policy).toContain(`'sha256-${hash}'`);
+    }
     // an inline script added at run time does not run
     const ran = await page.evaluate(() => {
       const script = document.createElement("script");

@@ -1,7 +1,3 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build, type Plugin } from "vite";
 import { startStaticHost } from "../scripts/staticHost";
 import {
   calculate,
@@ -15,40 +11,20 @@ import {
 } from "./fixtures";
 import { answer, expectVersion, instruction, phoneBrowser } from "./hostedApp";
 import { BUILD } from "./hosting";
+import { buildNextVersion, checkForUpdate, NEW_TEXT, OLD_TEXT } from "./nextVersion";
 
-const OLD_TEXT = "One of the input value should be";
-const NEW_TEXT = "One of the four terms should be";
-
-/** The next version: the same app with another instruction, in its markup and its script. */
-function nextVersion(): Plugin {
-  const swap = (code: string) =>
-    code.includes(OLD_TEXT) ? code.replaceAll(OLD_TEXT, NEW_TEXT) : null;
-  return {
-    name: "next-version",
-    transform: (code) => swap(code),
-    transformIndexHtml: { order: "post", handler: (html) => swap(html) ?? html },
-  };
-}
-
-let nextBuild = "";
+let next: Awaited<ReturnType<typeof buildNextVersion>> | null = null;
 
 test.beforeAll(async () => {
   test.setTimeout(60_000);
-  nextBuild = await mkdtemp(join(tmpdir(), "tessarin-next-"));
-  await build({
-    root: resolve(import.meta.dirname, ".."),
-    mode: "production",
-    logLevel: "error",
-    plugins: [nextVersion()],
-    build: { outDir: nextBuild, emptyOutDir: true },
-  });
+  next = await buildNextVersion();
 });
 
 test.afterAll(async () => {
-  await rm(nextBuild, { recursive: true, force: true });
+  await next?.remove();
 });
 
-test("a deploy: the open tab keeps its work, the next start shows the new version, also offline", async ({
+test("a deploy: open tabs keep their work, a start shows what it had, the next one the new version, also offline", async ({
   browser,
 }) => {
   // Nothing in the browser's own cache: what the old tab loads late can come only from the worker.
@@ -78,13 +54,18 @@ test("a deploy: the open tab keeps its work, the next start shows the new versio
     await calculate(resultTab).tap();
     await expect(answer(resultTab)).toContainText("x = 1.875");
 
-    host.serve(nextBuild);
+    host.serve(next?.folder ?? "");
 
-    // The first start after the deploy shows the new version once the new worker takes over.
+    // The first start after the deploy shows the version it has, and finds the new one, which
+    // takes over for the next start without reloading anything.
     const start = await context.newPage();
     await start.goto(host.url);
-    await expectVersion(start, NEW_TEXT);
-    await expect(start.getByRole("textbox", { name: "Term 1" })).toHaveValue("");
+    await expectVersion(start, OLD_TEXT);
+    await checkForUpdate(start);
+    await expect(instruction(start)).toHaveText(OLD_TEXT);
+    const nextStart = await context.newPage();
+    await nextStart.goto(host.url);
+    await expectVersion(nextStart, NEW_TEXT);
 
     // The tabs that were in use keep what they show, and go on working.
     await expect(answer(resultTab)).toContainText("x = 1.875");
@@ -106,6 +87,68 @@ test("a deploy: the open tab keeps its work, the next start shows the new versio
     await term(offline, 4).press("Enter");
     await expect(answer(offline)).toContainText("x = 1.875");
     await expectTypeset(offline, 4);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    await host.close();
+  }
+});
+
+test("keys typed before, while and after a new version takes over all land, and the page never reloads", async ({
+  browser,
+}) => {
+  const host = await startStaticHost({ root: BUILD, folder: "/tessarin/" });
+  const { context, errors } = await phoneBrowser(browser);
+  try {
+    const first = await context.newPage();
+    await first.goto(host.url);
+    await untilControlled(first);
+    await first.close();
+    host.serve(next?.folder ?? "");
+
+    // untouched while the new worker takes over, as in a start left alone
+    const page = await context.newPage();
+    let loads = 0;
+    page.on("load", () => {
+      loads += 1;
+    });
+    await page.goto(host.url);
+    await expectVersion(page, OLD_TEXT);
+    const takenOver = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), {
+            once: true,
+          }),
+        ),
+    );
+    const updated = checkForUpdate(page);
+    await takenOver;
+    // typed at once after the take-over, and while the new worker finishes activating
+    await term(page, 1).tap();
+    for (const key of "123") {
+      await page.keyboard.type(key);
+      await page.waitForTimeout(150);
+    }
+    await updated;
+    await page.keyboard.type("4");
+    await page.waitForTimeout(1500);
+    await expect(term(page, 1)).toHaveValue("1234");
+    await expect(term(page, 1)).toBeFocused();
+    await expect(instruction(page)).toHaveText(OLD_TEXT);
+    expect(loads).toBe(1);
+
+    // typed before the next version is even asked for, and on while it installs
+    host.serve(BUILD);
+    const typing = await context.newPage();
+    await typing.goto(host.url);
+    await term(typing, 2).tap();
+    await typing.keyboard.type("5");
+    const installing = checkForUpdate(typing);
+    await typing.keyboard.type("67");
+    await installing;
+    await typing.keyboard.type("8");
+    await expect(term(typing, 2)).toHaveValue("5678");
     expect(errors).toEqual([]);
   } finally {
     await context.close();

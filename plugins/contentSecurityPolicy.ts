@@ -1,10 +1,20 @@
+import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 
-// Only the app's own files: no inline or evaluated script, nothing from other hosts.
-// KaTeX writes a few style attributes (its error colour among them); style sheets stay our own.
+/** The one inline script: a host that answers the folder's address without its trailing slash
+ * with the page itself would leave every relative URL one folder too high, so the page asks
+ * for the folder's own address first. It runs before anything else is fetched. */
+const FOLDER_SLASH_SCRIPT =
+  'if(!/(\\/|\\.html?)$/.test(location.pathname))location.replace(location.pathname+"/"+location.search+location.hash)';
+
+const hash = (script: string) => `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
+
+// Only the app's own files and the one inline script above, by its hash: no other inline or
+// evaluated script, nothing from other hosts. KaTeX writes a few style attributes (its error
+// colour among them); style sheets stay our own.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${hash(FOLDER_SLASH_SCRIPT)}`,
   "style-src 'self'",
   "style-src-elem 'self'",
   "style-src-attr 'unsafe-inline'",
@@ -18,7 +28,8 @@ const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join("; ");
 
-/** The policy goes into the built page only: the dev server injects inline scripts of its own. */
+/** The policy goes into the built page only: the dev server injects inline scripts of its own,
+ * and serves the app at its root. */
 export function contentSecurityPolicy(): Plugin {
   return {
     name: "content-security-policy",
@@ -29,6 +40,7 @@ export function contentSecurityPolicy(): Plugin {
         attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
         injectTo: "head-prepend",
       },
+      { tag: "script", children: FOLDER_SLASH_SCRIPT, injectTo: "head-prepend" },
     ],
   };
 }

@@ -1,5 +1,20 @@
+import type { LogLevel, Plugin } from "vite";
 import type { VitePWAOptions } from "vite-plugin-pwa";
 import { palette } from "../src/theme/palette.ts";
+
+/** The service worker is built by a Vite build of its own, which would otherwise print its
+ * size table whatever the app's build was told. */
+let appLogLevel: LogLevel = "info";
+
+/** Hands the app build's log level on to the service worker's build. */
+export function serviceWorkerLogLevel(): Plugin {
+  return {
+    name: "service-worker-log-level",
+    configResolved: (config) => {
+      appLogLevel = config.logLevel ?? "info";
+    },
+  };
+}
 
 /** The installable app: its manifest, and the service worker of src/serviceWorker/sw.ts with the
  * list of every file to precache. */
@@ -53,6 +68,11 @@ export const PWA_OPTIONS: Partial<VitePWAOptions> = {
     ],
   },
   injectManifest: {
+    // one classic script: the worker imports nothing at run time
+    rollupFormat: "iife",
+    buildPlugins: {
+      vite: [{ name: "app-log-level", config: () => ({ logLevel: appLogLevel }) }],
+    },
     // Everything, the result page's lazy chunk and KaTeX's fonts included, works offline.
     globPatterns: ["**/*.{html,js,css,woff2,svg,png,webmanifest,txt}"],
     // only the install sheet shows them

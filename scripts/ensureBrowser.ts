@@ -4,7 +4,9 @@
 // Then the extra engines, Firefox and WebKit: installed on Debian as root where missing;
 // elsewhere their tests are skipped, and it says so with the command that installs them.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, openSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./chromium.ts";
 import { ENGINE_PACKAGES, installCommand, missingEngines } from "./engines.ts";
@@ -48,12 +50,26 @@ async function ensureBrowser(): Promise<boolean> {
   return false;
 }
 
+/** apt-get's full output goes to a log file, named only if it fails. */
+function aptGet(args: string[]): boolean {
+  const log = join(tmpdir(), `tessarin-apt-get-${Date.now()}.log`);
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  const { status } = spawnSync("apt-get", args, {
+    env,
+    stdio: ["ignore", openSync(log, "a"), openSync(log, "a")],
+  });
+  if (status === 0) {
+    rmSync(log, { force: true });
+    return true;
+  }
+  console.error(`apt-get ${args.join(" ")} failed; its log: ${log}`);
+  return false;
+}
+
 let updated = false;
 function aptInstall(packages: readonly string[]): boolean {
-  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  const apt = (args: string[]) => spawnSync("apt-get", args, { stdio: "inherit", env }).status;
-  updated ||= apt(["update", "-qq"]) === 0;
-  return updated && apt(["install", "-y", "-qq", ...packages]) === 0;
+  updated ||= aptGet(["update", "-qq"]);
+  return updated && aptGet(["install", "-y", "-qq", ...packages]);
 }
 
 /** The extra engines never fail the run: missing, their tests are skipped. */

@@ -33,6 +33,14 @@ export interface StaticHostOptions {
   readonly headEnd?: string;
   /** Extra files served inside the folder, by name (tests only). */
   readonly extraFiles?: Readonly<Record<string, string>>;
+  /** Lets the browser cache a 404 as long as a file, as many hosts do (tests only). */
+  readonly cacheNotFound?: boolean;
+  /** Answers the folder's address without its trailing slash with the folder's index.html,
+   * status 200, instead of a 404 (tests only). */
+  readonly indexWithoutSlash?: boolean;
+  /** Answers every unknown path inside the folder with its index.html, status 200: a
+   * single-page fallback (tests only). */
+  readonly singlePageFallback?: boolean;
 }
 
 export interface StaticHost {
@@ -44,6 +52,9 @@ export interface StaticHost {
   serve(root: string): void;
   /** Answers requests whose path matches with a network error instead, until called again. */
   fail(paths: RegExp | null): void;
+  /** Answers one file of the folder with this status and body instead, until called again
+   * with null. */
+  answer(relative: string, reply: { status: number; body: string } | null): void;
   close(): Promise<void>;
 }
 
@@ -62,7 +73,9 @@ export async function startStaticHost(options: StaticHostOptions): Promise<Stati
   const folder = options.folder ?? "/";
   let root = resolve(options.root);
   let failing: RegExp | null = null;
+  const replies = new Map<string, { status: number; body: string }>();
   const requested: string[] = [];
+  const notFoundCaching = options.cacheNotFound ? "public, max-age=600" : "no-cache";
   const server = createServer(async (request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
     requested.push(pathname);
@@ -70,11 +83,22 @@ export async function startStaticHost(options: StaticHostOptions): Promise<Stati
       request.socket.destroy();
       return;
     }
-    const relative = pathname.startsWith(folder) ? pathname.slice(folder.length) : null;
+    const bare = options.indexWithoutSlash && `${pathname}/` === folder;
+    const relative = bare ? "" : pathname.startsWith(folder) ? pathname.slice(folder.length) : null;
+    const reply = relative === null ? undefined : replies.get(relative);
+    if (reply) {
+      response.writeHead(reply.status, { "content-type": "text/javascript" }).end(reply.body);
+      return;
+    }
     const extra = relative === null ? undefined : options.extraFiles?.[relative];
-    const path = relative === null || extra !== undefined ? null : await filePath(root, relative);
+    let path = relative === null || extra !== undefined ? null : await filePath(root, relative);
+    if (!path && relative !== null && extra === undefined && options.singlePageFallback) {
+      path = await filePath(root, "");
+    }
     if (extra === undefined && !path) {
-      response.writeHead(404, { "content-type": "text/plain" }).end("Not found");
+      response
+        .writeHead(404, { "content-type": "text/plain", "cache-control": notFoundCaching })
+        .end("Not found");
       return;
     }
     const type = extname(path ?? relative ?? "");
@@ -109,6 +133,10 @@ export async function startStaticHost(options: StaticHostOptions): Promise<Stati
     },
     fail: (paths) => {
       failing = paths;
+    },
+    answer: (relative, reply) => {
+      if (reply) replies.set(relative, reply);
+      else replies.delete(relative);
     },
     close: () =>
       new Promise((closed) => {

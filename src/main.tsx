@@ -1,5 +1,5 @@
 import { hydrate, render } from "preact";
-import { registerServiceWorker, watchForNewVersion } from "./app/installable";
+import { registerServiceWorker } from "./app/installable";
 import { MyApp } from "./app/MyApp";
 import { warmUpResultScreen } from "./app/resultScreenLoader";
 import { startPageStack } from "./navigation/pageStack";
@@ -8,7 +8,6 @@ import "virtual:palette.css";
 
 watchScreenSize(document.documentElement);
 startPageStack();
-if (import.meta.env.PROD) watchForNewVersion();
 
 /** Marked once the input page answers: its handlers are attached. */
 const INTERACTIVE_MARK = "interactive";

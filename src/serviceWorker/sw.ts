@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
 // The app's service worker: the whole build precached, so the app starts and calculates offline,
-// and each new version taking over at once (the page decides whether to show it now or on the
-// next start, see src/app/installable.ts).
+// and each new version taking over at once, for the next start (see src/app/installable.ts).
+// A new version installs whole or not at all, so a
+// deploy that fails halfway leaves the installed one working, and a precache that lost files
+// (the person cleared the site's storage) fills itself again on the next online start.
 import { cacheNames, clientsClaim } from "workbox-core";
-import { cleanupOutdatedCaches, precacheAndRoute } from "workbox-precaching";
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
 
 declare const self: ServiceWorkerGlobalScope;
@@ -27,10 +29,32 @@ async function keepPreviousVersion(): Promise<void> {
 // version's activation drops them.
 self.addEventListener("install", (event) => event.waitUntil(keepPreviousVersion()));
 
-precacheAndRoute(self.__WB_MANIFEST);
+const precache = new PrecacheController();
+// Every file of a new version comes from the host itself, never from the browser's HTTP cache:
+// many hosts let a 404 be cached, and a deploy seen half done would fail the same way for good.
+precache.strategy.plugins.push({
+  requestWillFetch: async ({ request, event }) =>
+    event?.type === "install" ? new Request(request, { cache: "reload" }) : request,
+});
+precache.precache(self.__WB_MANIFEST);
+registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
 self.skipWaiting();
 clientsClaim();
+
+/** Puts back every precached file that the cache has lost, from the host. */
+async function repairPrecache(): Promise<void> {
+  const cache = await caches.open(cacheNames.precache);
+  for (const [url, cacheKey] of precache.getURLsToCacheKeys()) {
+    if (await cache.match(cacheKey)) continue;
+    try {
+      const response = await fetch(url, { cache: "reload", credentials: "same-origin" });
+      if (response.ok && !response.redirected) await cache.put(cacheKey, response);
+    } catch {
+      // offline: the next start tries again
+    }
+  }
+}
 
 const scope = new URL(self.registration.scope);
 const inScope = (url: URL) =>
@@ -42,10 +66,25 @@ registerRoute(
     (await caches.match(request, { cacheName: PREVIOUS_VERSION })) ?? fetch(request),
 );
 
+// Each start, once the page is on its way, puts back any file that the cache has lost.
+self.addEventListener("fetch", (event) => {
+  if (event.request.mode === "navigate" && inScope(new URL(event.request.url))) {
+    event.waitUntil(repairPrecache());
+  }
+});
+
 // Any other page inside the folder is the app. It is sent to the folder itself rather than
-// served in place, because the page's URLs are relative to where it is served from.
+// served in place, because the page's URLs are relative to where it is served from. What looks
+// like a file is asked of the host first, and is the app only when the host cannot be reached.
 const looksLikeFile = (url: URL) => /\.[^/]*$/.test(url.pathname);
 registerRoute(
-  ({ request, url }) => request.mode === "navigate" && inScope(url) && !looksLikeFile(url),
-  async () => Response.redirect(scope.href, 302),
+  ({ request, url }) => request.mode === "navigate" && inScope(url),
+  async ({ request, url }) => {
+    if (!looksLikeFile(url)) return Response.redirect(scope.href, 302);
+    try {
+      return await fetch(request);
+    } catch {
+      return Response.redirect(scope.href, 302);
+    }
+  },
 );
