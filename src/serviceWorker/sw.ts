@@ -35,6 +35,12 @@ const precache = new PrecacheController();
 precache.strategy.plugins.push({
   requestWillFetch: async ({ request, event }) =>
     event?.type === "install" ? new Request(request, { cache: "reload" }) : request,
+  // Each start, once its page is on the way, puts back any file that the cache has lost.
+  handlerWillStart: async ({ request, event }) => {
+    if (request.mode === "navigate" && event instanceof FetchEvent) {
+      event.waitUntil(repairPrecache());
+    }
+  },
 });
 precache.precache(self.__WB_MANIFEST);
 registerRoute(new PrecacheRoute(precache));
@@ -65,13 +71,6 @@ registerRoute(
   async ({ request }) =>
     (await caches.match(request, { cacheName: PREVIOUS_VERSION })) ?? fetch(request),
 );
-
-// Each start, once the page is on its way, puts back any file that the cache has lost.
-self.addEventListener("fetch", (event) => {
-  if (event.request.mode === "navigate" && inScope(new URL(event.request.url))) {
-    event.waitUntil(repairPrecache());
-  }
-});
 
 // Any other page inside the folder is the app. It is sent to the folder itself rather than
 // served in place, because the page's URLs are relative to where it is served from. What looks
