@@ -51,3 +51,57 @@ for (const folder of ["/", "/tessarin/", "/deep/down/the/host/tessarin/"]) {
     }
   });
 }
+
+test.describe("hosts that answer otherwise", () => {
+  test("the folder's address without its slash, answered with the page itself, starts the app", async ({
+    browser,
+  }) => {
+    const host = await startStaticHost({
+      root: BUILD,
+      folder: "/tools/tessarin/",
+      indexWithoutSlash: true,
+    });
+    const { context, errors } = await phoneBrowser(browser);
+    try {
+      const page = await context.newPage();
+      await page.goto(host.url.replace(/\/$/, ""));
+      await expectVersion(page, INSTRUCTION);
+      expect(page.url()).toBe(host.url);
+      await fillTerms(page, ["8", "5", "3", "x"]);
+      await calculate(page).tap();
+      await expect(answer(page)).toContainText("x = 1.875");
+      await expectTypeset(page, 4);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  });
+
+  test("a single-page fallback: once installed, a deep link is the app; offline, an unknown file inside the folder too", async ({
+    browser,
+  }) => {
+    const host = await startStaticHost({
+      root: BUILD,
+      folder: "/tessarin/",
+      singlePageFallback: true,
+    });
+    const { context, errors } = await phoneBrowser(browser);
+    try {
+      const page = await context.newPage();
+      await page.goto(host.url);
+      await untilControlled(page);
+      await page.goto(`${host.url}some/deep/link`);
+      await expectVersion(page, INSTRUCTION);
+      expect(page.url()).toBe(host.url);
+      await context.setOffline(true);
+      await page.goto(`${host.url}unknown.html`);
+      await expectVersion(page, INSTRUCTION);
+      expect(page.url()).toBe(host.url);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  });
+});
