@@ -20,6 +20,7 @@ import { type LighthouseRun, lighthouse } from "./lighthouse";
 import { logicRows } from "./logic";
 import { median, printTable, type Row } from "./measure";
 import { BUDGET_GZIP_BYTES, sizeRows } from "./sizes";
+import { updateAfterBrowserStart } from "./update";
 
 const RUNS = 9;
 // first Calculates vary most from run to run on a shared machine
@@ -196,6 +197,39 @@ try {
       verdict: verdict(longMs, TARGETS.longestTypesetMs, "longest typeset result page", "ms"),
     },
   ]);
+
+  const updates = await updateAfterBrowserStart(dist, 5);
+  const switched = updates.filter(({ loads }) => loads !== 1).length;
+  const takenOver = updates.map(({ takenOverMs }) => takenOverMs).filter(Number.isFinite);
+  printTable(
+    "A deploy met by a browser start, the installed worker cold (CPU slowed 4 ×, 5 runs)",
+    [
+      {
+        figure: "new version takes over, ms after the first paint",
+        median: takenOver.length > 0 ? ms(median(takenOver)) : "never",
+        worst: takenOver.length > 0 ? ms(Math.max(...takenOver)) : "",
+        target: "for the next start",
+        verdict: "",
+      },
+      {
+        figure: "pages that switched under the person",
+        median: switched,
+        worst: "",
+        target: "0: no switch, or one within 1 s of the paint",
+        verdict: holds(switched === 0, `${switched} of 5 pages switched after a browser start`),
+      },
+      {
+        figure: "next start shows the new version",
+        median: `${updates.filter(({ nextStartIsNew }) => nextStartIsNew).length} of 5`,
+        worst: "",
+        target: "5 of 5",
+        verdict: holds(
+          updates.every(({ nextStartIsNew }) => nextStartIsNew),
+          "a start after the update did not show the new version",
+        ),
+      },
+    ],
+  );
 
   if (withLighthouse) {
     const runs = async (url: string) => repeat(LIGHTHOUSE_RUNS, () => lighthouse(url));

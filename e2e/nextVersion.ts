@@ -3,8 +3,6 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
-import { expect } from "./fixtures";
-import { instruction } from "./hostedApp";
 
 // A second version of the app to deploy over the first: the same app with another instruction,
 // in its markup and its script.
@@ -52,6 +50,3 @@ export function checkForUpdate(page: Page): Promise<void> {
     });
   });
 }
-
-/** The page shows the version with this instruction. */
-export const shows = (page: Page, text: string) => expect(instruction(page)).toHaveText(text);
