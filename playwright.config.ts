@@ -1,8 +1,8 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
-import { PHONE } from "./e2e/devices.ts";
 import { TEST_FOLDER } from "./e2e/hosting.ts";
 import { chromiumLaunchOptions } from "./scripts/chromium.ts";
+import { PHONE } from "./scripts/devices.ts";
 
 /** A port nobody listens on, chosen once; the workers inherit it through the environment. */
 function freePort(): string {

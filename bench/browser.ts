@@ -1,9 +1,9 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
-import { PHONE as PHONE_DEVICE, PHONE_VIEWPORT } from "../e2e/devices.ts";
-import { fillTerms, untilInteractive } from "../e2e/pageActions.ts";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { PHONE as PHONE_DEVICE, PHONE_VIEWPORT } from "../scripts/devices.ts";
+import { fillTerms, untilInteractive } from "../scripts/pageActions.ts";
 
 const CPU_SLOWDOWN = 4;
 const PHONE = { ...PHONE_DEVICE, viewport: PHONE_VIEWPORT };

@@ -2,9 +2,9 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { PHONE as PHONE_DEVICE, PHONE_VIEWPORT } from "../e2e/devices.ts";
-import { buildNextVersion } from "../e2e/nextVersion.ts";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
+import { PHONE as PHONE_DEVICE, PHONE_VIEWPORT } from "../scripts/devices.ts";
+import { buildNextVersion } from "../scripts/nextVersion.ts";
 import { startStaticHost } from "../scripts/staticHost.ts";
 
 // A deploy met by a browser start: the installed version's worker starts cold, the page shows

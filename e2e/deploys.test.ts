@@ -2,11 +2,11 @@ import { cp, mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
+import { buildNextVersion, checkForUpdate, NEW_TEXT, OLD_TEXT } from "../scripts/nextVersion";
 import { type StaticHost, startStaticHost } from "../scripts/staticHost";
 import { calculate, expect, expectTypeset, fillTerms, test, untilControlled } from "./fixtures";
 import { answer, expectVersion, phoneBrowser } from "./hostedApp";
 import { BUILD } from "./hosting";
-import { buildNextVersion, checkForUpdate, NEW_TEXT, OLD_TEXT } from "./nextVersion";
 
 // Deploys that fail halfway, on a host that lets the browser cache its 404s as long as its
 // files: the installed app keeps working, online and offline, and the new version shows within

@@ -78,7 +78,7 @@ export {
   termTexts,
   untilControlled,
   untilInteractive,
-} from "./pageActions";
+} from "../scripts/pageActions";
 export { expect };
 
 /** Waits until the result page shows its expressions typeset (or KaTeX's error display in

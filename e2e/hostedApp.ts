@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { PHONE, PHONE_VIEWPORT } from "./devices";
+import { PHONE, PHONE_VIEWPORT } from "../scripts/devices";
 import { expect, recordPageErrors, untilInteractive } from "./fixtures";
 
 // For tests that serve the app from hosts of their own, each in a browser of its own.

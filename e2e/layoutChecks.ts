@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { calculate, term } from "./pageActions";
+import { calculate, term } from "../scripts/pageActions";
 
 // Checks that a page holds together: nothing overlaps, nothing is clipped, nothing widens it.
 

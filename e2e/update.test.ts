@@ -1,3 +1,4 @@
+import { buildNextVersion, checkForUpdate, NEW_TEXT, OLD_TEXT } from "../scripts/nextVersion";
 import { startStaticHost } from "../scripts/staticHost";
 import {
   calculate,
@@ -11,7 +12,6 @@ import {
 } from "./fixtures";
 import { answer, expectVersion, instruction, phoneBrowser } from "./hostedApp";
 import { BUILD } from "./hosting";
-import { buildNextVersion, checkForUpdate, NEW_TEXT, OLD_TEXT } from "./nextVersion";
 
 let next: Awaited<ReturnType<typeof buildNextVersion>> | null = null;
 

@@ -1,5 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
-import { PHONE } from "./devices";
+import { PHONE } from "../scripts/devices";
 import {
   calculate,
   expect,

@@ -5,10 +5,10 @@
 import { readFile } from "node:fs/promises";
 import { type Browser, chromium } from "@playwright/test";
 import { preview } from "vite";
-import { PHONE } from "../e2e/devices.ts";
-import { fillTerms } from "../e2e/pageActions.ts";
 import { palette } from "../src/theme/palette.ts";
 import { chromiumLaunchOptions } from "./chromium.ts";
+import { PHONE } from "./devices.ts";
+import { fillTerms } from "./pageActions.ts";
 
 const PORT = 4190;
 const publicFile = (path: string) => new URL(`../public/${path}`, import.meta.url).pathname;

@@ -1,6 +1,6 @@
 import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
 import { chromiumLaunchOptions } from "../../scripts/chromium";
-import { PHONE, PHONE_VIEWPORT } from "../devices";
+import { PHONE, PHONE_VIEWPORT } from "../../scripts/devices";
 import type { Engine, EnginePage, Target } from "./enginePage";
 
 function playwrightPage(page: Page): EnginePage {

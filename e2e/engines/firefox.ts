@@ -1,6 +1,6 @@
 import puppeteer, { type Browser, type ElementHandle, type Page } from "puppeteer-core";
+import { PHONE, PHONE_VIEWPORT } from "../../scripts/devices";
 import { engineBinaries, installCommand } from "../../scripts/engines";
-import { PHONE, PHONE_VIEWPORT } from "../devices";
 import { type Engine, type EnginePage, ROLE_SELECTORS, type Target } from "./enginePage";
 
 const VIEWPORT = {

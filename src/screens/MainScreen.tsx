@@ -1,7 +1,6 @@
 import { type ReadonlySignal, useComputed, useSignal, useSignalEffect } from "@preact/signals";
 import { useRef } from "preact/hooks";
-import { ProportionColumn } from "../columns/ProportionColumn";
-import { RatioColumn } from "../columns/RatioColumn";
+import { formLayout } from "../columns/formLayouts";
 import type { TermEntries } from "../columns/termEntries";
 import { CustomButton } from "../controls/CustomButton";
 import { CustomDropDown } from "../controls/CustomDropDown";
@@ -87,7 +86,7 @@ export function MainScreen({ covered, openResult }: MainScreenProps) {
     </div>
   );
 
-  const fraction = selectedForm.value === FRACTION_FORM;
+  const { Column, buttonAreaClass } = formLayout(selectedForm.value);
   return (
     <div class={pageClass} inert={covered}>
       <TitleBar />
@@ -107,11 +106,9 @@ export function MainScreen({ covered, openResult }: MainScreenProps) {
           </p>
           <fieldset class="main-card card-edge" aria-label="Terms" ref={card} onKeyDown={onKeyDown}>
             <div class="main-terms">
-              {fraction ? <ProportionColumn {...entries} /> : <RatioColumn {...entries} />}
+              <Column {...entries} />
             </div>
-            <div class={`main-button-area main-button-area-${fraction ? "fraction" : "ratio"}`}>
-              {customRow()}
-            </div>
+            <div class={`main-button-area ${buttonAreaClass}`}>{customRow()}</div>
           </fieldset>
         </div>
       </main>
