@@ -20,7 +20,12 @@ const APP_URL = `http://127.0.0.1:${PORT}${TEST_FOLDER}`;
 const OTHER_SCREENS = "**/screens.test.ts";
 // Serving and updating do not depend on the screen, and the width sweep sets its own: one phone
 // size is enough.
-const SERVING = ["**/hosting.test.ts", "**/update.test.ts", "**/widths.test.ts"];
+const SERVING = [
+  "**/hosting.test.ts",
+  "**/update.test.ts",
+  "**/deploys.test.ts",
+  "**/widths.test.ts",
+];
 // The main paths in every engine drive their own browsers.
 const ENGINES = "**/engines/*.test.ts";
 

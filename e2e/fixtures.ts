@@ -69,6 +69,8 @@ export const test = base.extend<{
   ],
 });
 
+import { calculate, fillTerms, formSelector, openApp } from "../scripts/pageActions";
+
 export {
   calculate,
   fillTerms,
@@ -87,4 +89,14 @@ export async function expectTypeset(page: Page, count: number) {
   await expect(page.locator(".math-tex")).toHaveCount(count);
   await expect(page.locator(".math-tex:empty")).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
+}
+
+/** Opens the app in `form`, and with `result` its result page for 8, 5, 3 and x, typeset. */
+export async function showView(page: Page, form: string, result: boolean) {
+  await openApp(page);
+  await formSelector(page).selectOption(form);
+  if (!result) return;
+  await fillTerms(page, ["8", "5", "3", "x"]);
+  await calculate(page).tap();
+  await expectTypeset(page, 4);
 }

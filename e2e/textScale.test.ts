@@ -1,13 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
-import {
-  calculate,
-  expect,
-  expectTypeset,
-  fillTerms,
-  formSelector,
-  openApp,
-  test,
-} from "./fixtures";
+import { expect, showView, test } from "./fixtures";
 import { expectResultPageReads, expectTermCardHolds, textSizes } from "./layoutChecks";
 
 // A reader who asks for text at 200 %: every text grows, the controls grow to hold it.
@@ -23,15 +15,6 @@ async function expectButtonsCentredWhenWrapped(page: Page) {
   if (!reset || !calculate || reset.y === calculate.y) return;
   expect(Math.abs(centre(reset) - centre(card))).toBeLessThan(1);
   expect(Math.abs(centre(calculate) - centre(card))).toBeLessThan(1);
-}
-
-async function show(page: Page, form: string, result: boolean) {
-  await openApp(page);
-  await formSelector(page).selectOption(form);
-  if (!result) return;
-  await fillTerms(page, ["8", "5", "3", "x"]);
-  await calculate(page).tap();
-  await expectTypeset(page, 4);
 }
 
 /** The same view at the default text size, in a browser of its own. */
@@ -60,8 +43,8 @@ for (const [form, result] of [
     page,
     browser,
   }) => {
-    await show(page, form, result);
-    const normal = await atDefaultSize(browser, page, (other) => show(other, form, result));
+    await showView(page, form, result);
+    const normal = await atDefaultSize(browser, page, (other) => showView(other, form, result));
     const large = await textSizes(page);
     expect(Object.keys(large).sort()).toEqual(Object.keys(normal).sort());
     const shrunk = Object.entries(large).filter(

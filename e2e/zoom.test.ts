@@ -1,14 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { PHONE } from "../scripts/devices";
-import {
-  calculate,
-  expect,
-  expectTypeset,
-  fillTerms,
-  formSelector,
-  openApp,
-  test,
-} from "./fixtures";
+import { expect, openApp, showView, test } from "./fixtures";
 import { expectResultPageReads, expectTermCardHolds, textSizes } from "./layoutChecks";
 
 // Page zoom as Chrome applies it, on Android and on the desktop: the window, counted in CSS
@@ -26,15 +18,6 @@ async function zoomedPage(browser: Browser, page: Page, zoom: number): Promise<P
     baseURL: new URL("./", page.url()).href,
   });
   return context.newPage();
-}
-
-async function show(page: Page, form: string, result: boolean) {
-  await openApp(page);
-  await formSelector(page).selectOption(form);
-  if (!result) return;
-  await fillTerms(page, ["8", "5", "3", "x"]);
-  await calculate(page).tap();
-  await expectTypeset(page, 4);
 }
 
 /** Each text's size in device pixels. */
@@ -105,10 +88,10 @@ for (const [form, result] of [
     page,
     browser,
   }) => {
-    await show(page, form, result);
+    await showView(page, form, result);
     const normal = await deviceTextSizes(page);
     const zoomed = await zoomedPage(browser, page, 2);
-    await show(zoomed, form, result);
+    await showView(zoomed, form, result);
     const large = await deviceTextSizes(zoomed);
     expect(Object.keys(large).sort()).toEqual(Object.keys(normal).sort());
     const shrunk = Object.entries(large).filter(
@@ -124,7 +107,7 @@ for (const [form, result] of [
   test(`${what} at 400 %: nothing overlaps and nothing is cut`, async ({ page, browser }) => {
     await openApp(page);
     const zoomed = await zoomedPage(browser, page, 4);
-    await show(zoomed, form, result);
+    await showView(zoomed, form, result);
     if (result) await expectResultPageReads(zoomed);
     else await expectTermCardHolds(zoomed);
     await expectLabelsWhole(zoomed);
