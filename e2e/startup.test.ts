@@ -43,3 +43,32 @@ test("what is typed before the page's handlers are attached is kept", async ({ p
   await calculate(page).tap();
   await expect(page.getByRole("region", { name: "Answer" })).toHaveText("Answer :x = 1.875");
 });
+
+test("a tap before the handlers are attached is answered once they are, exactly once", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("./", { waitUntil: "commit" });
+  await fillTerms(page, ["8", "5", "3", "x"]);
+  const entries = await page.evaluate(() => history.length);
+  await calculate(page).tap();
+  await expect(page.getByRole("heading", { name: "Result" })).toHaveCount(0);
+  release();
+  await expect(page.getByRole("region", { name: "Answer" })).toHaveText("Answer :x = 1.875");
+  // one result page: one step back is the input page, as typed
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(calculate(page)).toBeVisible();
+  expect(await termTexts(page)).toEqual(["8", "5", "3", "x"]);
+  // and the handlers take every later tap themselves
+  await calculate(page).tap();
+  await expect(page.getByRole("region", { name: "Answer" })).toHaveText("Answer :x = 1.875");
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+});

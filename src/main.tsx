@@ -18,6 +18,23 @@ const app = document.getElementById("app");
 if (app?.firstElementChild) hydrate(<MyApp />, app);
 else if (app) render(<MyApp />, app);
 performance.mark(INTERACTIVE_MARK);
+answerEarlyTaps();
+
+declare global {
+  interface Window {
+    /** Buttons tapped before the handlers were attached, noted by the page's inline script;
+     * undefined once the handlers answer. */
+    earlyTaps?: HTMLButtonElement[];
+  }
+}
+
+/** Answers each tap that came before the handlers, once and in order; later taps are the
+ * handlers' own. */
+function answerEarlyTaps(): void {
+  const early = window.earlyTaps ?? [];
+  window.earlyTaps = undefined;
+  for (const button of early) button.click();
+}
 
 /** Runs `task` once the first contentful paint is on screen; a frame later where the browser
  * does not report paints. An animation frame alone comes before its paint. */
