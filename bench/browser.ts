@@ -1,4 +1,4 @@
-import { writeFile } from "node:fs/promises";
+import { cp, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
@@ -47,11 +47,15 @@ function watch(): void {
 }
 
 /** Opens `url` in a new page of `context` with the CPU slowed down, watched from its start. */
-async function openSlowed(context: BrowserContext, url: string): Promise<Page> {
+async function openSlowed(
+  context: BrowserContext,
+  url: string,
+  slowdown = CPU_SLOWDOWN,
+): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(watch);
   const session = await context.newCDPSession(page);
-  await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await session.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
   await page.goto(url, { waitUntil: "load" });
   return page;
 }
@@ -150,12 +154,24 @@ async function startTimes(page: Page): Promise<StartTimes> {
   }, shown);
 }
 
-export async function coldStart(browser: Browser, url: string): Promise<StartTimes> {
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  slowdown = CPU_SLOWDOWN,
+): Promise<StartTimes> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
-  const times = await startTimes(await openSlowed(context, url));
+  const times = await startTimes(await openSlowed(context, url, slowdown));
   await context.close();
   return times;
 }
+
+/** The input page's look written by hand (bench/handWritten/), beside the build. */
+export async function writeHandWritten(origin: string, dist: string): Promise<string> {
+  await cp(join(import.meta.dirname, "handWritten"), join(dist, HAND_WRITTEN), { recursive: true });
+  return `${origin}/${HAND_WRITTEN}/`;
+}
+
+export const HAND_WRITTEN = "bench-hand-written";
 
 /** A page with the input page's markup and style sheet, without any script. */
 export async function writeStaticBaseline(

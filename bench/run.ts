@@ -6,6 +6,7 @@ import { MAX_TEX_LENGTH } from "../src/math/limits";
 import {
   calculations,
   coldStart,
+  HAND_WRITTEN,
   keyLatency,
   keyLatencyDuringWarmUp,
   largestPaint,
@@ -14,6 +15,7 @@ import {
   offlineStart,
   type StartTimes,
   slowNetworkPaint,
+  writeHandWritten,
   writeStaticBaseline,
 } from "./browser";
 import { type LighthouseRun, lighthouse } from "./lighthouse";
@@ -31,7 +33,8 @@ const withLighthouse = process.argv.includes("--lighthouse");
 
 /** Ratios against the static page, and absolute limits in milliseconds. */
 const TARGETS = {
-  paint: 1.15,
+  /** Against the hand-written static page's first paint. */
+  paint: 1.05,
   interactive: 1.1,
   firstCalculate: 1.15,
   slowNetworkPaint: 1.1,
@@ -84,32 +87,44 @@ const appUrl = server.url;
 const browser = await launch();
 try {
   const baselineUrl = await writeStaticBaseline(browser, origin, dist);
-  const app: StartTimes[] = [];
-  const baseline: StartTimes[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    app.push(await coldStart(browser, appUrl));
-    baseline.push(await coldStart(browser, baselineUrl));
+  const handWrittenUrl = await writeHandWritten(origin, dist);
+  for (const slowdown of [4, 6]) {
+    const runs = { app: [] as StartTimes[], clone: [] as StartTimes[], hand: [] as StartTimes[] };
+    for (let run = 0; run < RUNS; run++) {
+      runs.app.push(await coldStart(browser, appUrl, slowdown));
+      runs.clone.push(await coldStart(browser, baselineUrl, slowdown));
+      runs.hand.push(await coldStart(browser, handWrittenUrl, slowdown));
+    }
+    const offline =
+      slowdown === 4 ? await repeat(RUNS, () => offlineStart(browser, appUrl)) : undefined;
+    const spread = (values: number[]) =>
+      `${ms(median(values))} [${ms(Math.min(...values))}–${ms(Math.max(...values))}]`;
+    const starts: Row[] = [];
+    for (const [name, key, target] of [
+      ["first contentful paint", "firstContentfulPaint", TARGETS.paint],
+      ["first answered tap (painted, handlers attached)", "interactive", TARGETS.interactive],
+    ] as const) {
+      const of = (times: StartTimes[]) => times.map((time) => time[key]);
+      const appMs = median(of(runs.app));
+      // the first tap is held against the static page's paint: that is when it could be answered
+      const handMs = median(runs.hand.map((time) => time.firstContentfulPaint));
+      starts.push({
+        figure: name,
+        "app ms": spread(of(runs.app)),
+        "hand-written ms": spread(of(runs.hand)),
+        "markup clone ms": spread(of(runs.clone)),
+        ...(offline ? { "offline app ms": ms(median(of(offline))) } : {}),
+        "× hand-written": ratio(appMs / handMs),
+        "× clone": ratio(appMs / median(of(runs.clone))),
+        target: `≤ ${target} × hand-written`,
+        verdict: verdict(appMs / handMs, target, `${slowdown} × CPU cold start ${name}`),
+      });
+    }
+    printTable(
+      `Cold start at 400 × 800, touch, CPU slowed ${slowdown} × (median [range] of ${RUNS} interleaved rounds)`,
+      starts,
+    );
   }
-  const offline = await repeat(RUNS, () => offlineStart(browser, appUrl));
-
-  const starts: Row[] = [];
-  for (const [name, key, target] of [
-    ["first contentful paint", "firstContentfulPaint", TARGETS.paint],
-    ["first answered tap (painted, handlers attached)", "interactive", TARGETS.interactive],
-  ] as const) {
-    const appMs = median(app.map((times) => times[key]));
-    const baselineMs = median(baseline.map((times) => times[key]));
-    starts.push({
-      figure: name,
-      "app ms": ms(appMs),
-      "static page ms": ms(baselineMs),
-      "offline app ms": ms(median(offline.map((times) => times[key]))),
-      ratio: ratio(appMs / baselineMs),
-      target: `≤ ${target}`,
-      verdict: verdict(appMs / baselineMs, target, `cold start ${name}`),
-    });
-  }
-  printTable(`Cold start at 400 × 800, touch, CPU slowed 4 × (median of ${RUNS})`, starts);
 
   const slowApp = await repeat(5, () => slowNetworkPaint(browser, appUrl));
   const slowBaseline = await repeat(5, () => slowNetworkPaint(browser, baselineUrl));
@@ -306,6 +321,7 @@ try {
   await browser.close();
   await server.close();
   await rm(resolve(dist, "bench-static.html"), { force: true });
+  await rm(resolve(dist, HAND_WRITTEN), { recursive: true, force: true });
 }
 
 printTable("Logic (median of 15 runs, no slowdown)", logicRows());
