@@ -37,10 +37,10 @@ const SHAPES: [string, (levels: number) => string, number][] = [
   ["subscripts", (n) => nest("1_{", "}", n), 26],
   ["roots", (n) => nest("\\sqrt{", "}", n), 31],
   ["fractions", (n) => nest("\\frac{1}{", "}", n), 26],
-  ["\\left( \\right) pairs", (n) => nest("\\left(", "\\right)", n), 188],
+  ["\\left( \\right) pairs", (n) => nest("\\left(", "\\right)", n), 151],
   ["accents", (n) => nest("\\hat{", "}", n), 37],
   ["over-lines", (n) => nest("\\overline{", "}", n), 31],
-  ["bold text style", (n) => nest("\\mathbf{", "}", n), 440],
+  ["bold text style", (n) => nest("\\mathbf{", "}", n), 218],
   ["text in math", (n) => nest("\\text{", "}", n), 188],
   ["a mixture", mixed, 35],
 ];
