@@ -10,6 +10,7 @@ import {
   term,
   test,
 } from "./fixtures";
+import { termCardControls } from "./layoutChecks";
 
 // Keyboard focus as a reader sees it: a ring of 3:1 or more against what lies next to it, whole
 // on every side, and only when the focus came from the keyboard.
@@ -36,15 +37,7 @@ test("every Tab stop of the input page shows a whole ring of 3:1", async ({ page
     await term(page, 1).focus();
     // the selector's ring goes round its box, arrow included
     await expectRingOn(page, formSelector(page).locator(".."), "Shift+Tab", formSelector(page));
-    const stops = [
-      term(page, 1),
-      term(page, 2),
-      term(page, 3),
-      term(page, 4),
-      page.getByRole("button", { name: "Reset" }),
-      calculate(page),
-    ];
-    for (const stop of stops) await expectRingOn(page, stop);
+    for (const stop of termCardControls(page)) await expectRingOn(page, stop);
   }
 });
 

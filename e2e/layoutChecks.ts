@@ -31,17 +31,20 @@ export async function expectNoHorizontalOverflow(page: Page) {
   expect(overflow).toBeLessThanOrEqual(0);
 }
 
+/** The card's controls in their order: the four fields, then the two buttons. */
+export const termCardControls = (page: Page) => [
+  term(page, 1),
+  term(page, 2),
+  term(page, 3),
+  term(page, 4),
+  page.getByRole("button", { name: "Reset" }),
+  calculate(page),
+];
+
 /** The fields and buttons lie inside the card, none over another, each holding its text. */
 export async function expectTermCardHolds(page: Page) {
   const card = await box(page.getByRole("group", { name: "Terms" }));
-  const locators = [
-    term(page, 1),
-    term(page, 2),
-    term(page, 3),
-    term(page, 4),
-    page.getByRole("button", { name: "Reset" }),
-    calculate(page),
-  ];
+  const locators = termCardControls(page);
   const controls = await Promise.all(locators.map(box));
   for (const [index, control] of controls.entries()) {
     expect(inside(control, card), `control ${index + 1} lies inside the card`).toBe(true);

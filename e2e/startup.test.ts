@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import {
   calculate,
   expect,
@@ -7,6 +8,19 @@ import {
   test,
   untilInteractive,
 } from "./fixtures";
+
+/** Holds the app's script back until the returned function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 test.describe("before any script has run", () => {
   test.use({ javaScriptEnabled: false });
@@ -24,14 +38,7 @@ test.describe("before any script has run", () => {
 
 test("what is typed before the page's handlers are attached is kept", async ({ page }) => {
   // the app's script held back: the page shows and takes keys, but nothing answers yet
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto("./", { waitUntil: "commit" });
   await fillTerms(page, ["8", "5", "3", "x"]);
   await formSelector(page).selectOption("Ratio Form");
@@ -47,14 +54,7 @@ test("what is typed before the page's handlers are attached is kept", async ({ p
 test("a tap before the handlers are attached is answered once they are, exactly once", async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto("./", { waitUntil: "commit" });
   await fillTerms(page, ["8", "5", "3", "x"]);
   const entries = await page.evaluate(() => history.length);
