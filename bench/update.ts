@@ -57,7 +57,10 @@ export async function updateAfterBrowserStart(build: string, runs: number): Prom
         });
         await page.goto(host.url);
         const takenOverAt = await page
+          // polled by a timer: polling on animation frames would keep the page from being idle,
+          // and the update check waits for idle time
           .waitForFunction(() => (window as { takenOverAt?: number }).takenOverAt, undefined, {
+            polling: 100,
             timeout: 30_000,
           })
           .then((handle) => handle.jsonValue() as Promise<number>)
