@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { PNG } from "pngjs";
+import { box } from "./layoutChecks";
 
 // Colours as a reader sees them: computed CSS colours and screenshot pixels, and the WCAG
 // contrast ratio between two of them.
@@ -51,8 +52,7 @@ export async function changedPixels(
   margin = 6,
 ): Promise<{ side: "left" | "right" | "top" | "bottom"; contrast: number }[]> {
   const page = locator.page();
-  const found = await locator.boundingBox();
-  if (!found) throw new Error("not laid out");
+  const found = await box(locator);
   const clip = {
     x: found.x - margin,
     y: found.y - margin,

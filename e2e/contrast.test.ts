@@ -11,6 +11,7 @@ import {
   term,
   test,
 } from "./fixtures";
+import { box } from "./layoutChecks";
 
 // Readers who ask for contrast: Windows' high contrast (forced colours), light and dark, and
 // `prefers-contrast: more`.
@@ -38,16 +39,10 @@ async function openResult(page: Page) {
   await expectTypeset(page, 4);
 }
 
-const edgeBox = async (locator: Locator) => {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error("not laid out");
-  return found;
-};
-
 /** The contrast of an element's left or bottom edge against what lies just outside it, in
  * `shot`, a screenshot of the page. */
 async function edgeContrast(shot: Pixels, locator: Locator, side: "left" | "bottom" = "left") {
-  const found = await edgeBox(locator);
+  const found = await box(locator);
   if (side === "bottom") {
     const x = found.x + found.width / 2;
     const y = found.y + found.height;
@@ -98,7 +93,7 @@ for (const colorScheme of ["light", "dark"] as const) {
         3,
       );
       for (const bar of await page.locator(".proportion-bar").all()) {
-        const found = await edgeBox(bar);
+        const found = await box(bar);
         const x = found.x + found.width / 2;
         const middle = shot.at(x, found.y + found.height / 2);
         expect(contrast(middle, shot.at(x, found.y + 2))).toBeGreaterThanOrEqual(3);
@@ -119,7 +114,7 @@ for (const colorScheme of ["light", "dark"] as const) {
         await systemColour(page, "SelectedItem"),
         await systemColour(page, "SelectedItemText"),
       ]);
-      const list = await edgeBox(checked);
+      const list = await box(checked);
       const shot = await pixels(page);
       const y = list.y + list.height / 2;
       // the list's own border runs just outside its options

@@ -10,7 +10,7 @@ import {
   term,
   test,
 } from "./fixtures";
-import { termCardControls } from "./layoutChecks";
+import { box, termCardControls } from "./layoutChecks";
 
 // Keyboard focus as a reader sees it: a ring of 3:1 or more against what lies next to it, whole
 // on every side, and only when the focus came from the keyboard.
@@ -19,9 +19,8 @@ import { termCardControls } from "./layoutChecks";
 async function expectRingOn(page: Page, ringed: Locator, key = "Tab", focused = ringed) {
   const changed = await changedPixels(ringed, () => page.keyboard.press(key));
   await expect(focused).toBeFocused();
-  const found = await ringed.boundingBox();
-  const length = { left: found?.height ?? 0, right: found?.height ?? 0, top: 0, bottom: 0 };
-  length.top = length.bottom = found?.width ?? 0;
+  const { width, height } = await box(ringed);
+  const length = { left: height, right: height, top: width, bottom: width };
   for (const side of ["left", "right", "top", "bottom"] as const) {
     const strong = changed.filter((pixel) => pixel.side === side && pixel.contrast >= 3);
     expect(strong.length, `ring pixels of 3:1 on the ${side}`).toBeGreaterThanOrEqual(

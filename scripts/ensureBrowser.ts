@@ -4,7 +4,7 @@
 // Then the extra engines, Firefox and WebKit: installed on Debian as root where missing;
 // elsewhere their tests are skipped, and it says so with the command that installs them.
 import { spawnSync } from "node:child_process";
-import { existsSync, openSync, rmSync } from "node:fs";
+import { closeSync, existsSync, openSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
@@ -54,10 +54,9 @@ async function ensureBrowser(): Promise<boolean> {
 function aptGet(args: string[]): boolean {
   const log = join(tmpdir(), `tessarin-apt-get-${Date.now()}.log`);
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  const { status } = spawnSync("apt-get", args, {
-    env,
-    stdio: ["ignore", openSync(log, "a"), openSync(log, "a")],
-  });
+  const output = openSync(log, "w");
+  const { status } = spawnSync("apt-get", args, { env, stdio: ["ignore", output, output] });
+  closeSync(output);
   if (status === 0) {
     rmSync(log, { force: true });
     return true;

@@ -24,11 +24,11 @@ function followOverflow(display: HTMLElement, label: string): () => void {
       display.removeAttribute("aria-label");
     }
   };
-  update();
-  // The page's width and the math fonts arriving both change what fits.
+  // The observer's first call comes once the page is laid out, before it paints, so opening the
+  // page forces no layout of its own. The page's width and the math fonts arriving both change
+  // what fits.
   const observer = new ResizeObserver(update);
   observer.observe(display);
-  for (const child of display.children) observer.observe(child);
   document.fonts.addEventListener("loadingdone", update);
   return () => {
     observer.disconnect();

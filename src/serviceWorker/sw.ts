@@ -1,9 +1,9 @@
 /// <reference lib="webworker" />
 // The app's service worker: the whole build precached, so the app starts and calculates offline,
 // and each new version taking over at once, for the next start (see src/app/installable.ts).
-// A new version installs whole or not at all, so a
-// deploy that fails halfway leaves the installed one working, and a precache that lost files
-// (the person cleared the site's storage) fills itself again on the next online start.
+// A new version installs whole or not at all, so a deploy that fails halfway leaves the
+// installed one working, and a precache that lost files (the person cleared the site's storage)
+// fills itself again on the next online start.
 import { cacheNames, clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
@@ -51,8 +51,9 @@ clientsClaim();
 /** Puts back every precached file that the cache has lost, from the host. */
 async function repairPrecache(): Promise<void> {
   const cache = await caches.open(cacheNames.precache);
+  const cached = new Set((await cache.keys()).map((request) => request.url));
   for (const [url, cacheKey] of precache.getURLsToCacheKeys()) {
-    if (await cache.match(cacheKey)) continue;
+    if (cached.has(cacheKey)) continue;
     try {
       const response = await fetch(url, { cache: "reload", credentials: "same-origin" });
       if (response.ok && !response.redirected) await cache.put(cacheKey, response);
