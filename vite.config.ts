@@ -1,9 +1,11 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy } from "./plugins/contentSecurityPolicy.ts";
+import { inlineStyleSheet } from "./plugins/inlineStyleSheet.ts";
 import { katexWoff2Only } from "./plugins/katexWoff2Only.ts";
 import { lowPriorityEntry } from "./plugins/lowPriorityEntry.ts";
 import { paletteCss } from "./plugins/palette.ts";
+import { plainDynamicImport } from "./plugins/plainDynamicImport.ts";
 import { prerenderInputPage } from "./plugins/prerenderInputPage.ts";
 import { PWA_OPTIONS, serviceWorkerLogLevel } from "./plugins/pwaOptions.ts";
 
@@ -12,8 +14,10 @@ export default defineConfig({
   base: "./",
   plugins: [
     katexWoff2Only(),
+    plainDynamicImport(),
     paletteCss(),
     prerenderInputPage(),
+    inlineStyleSheet(),
     contentSecurityPolicy(),
     lowPriorityEntry(),
     serviceWorkerLogLevel(),
@@ -23,12 +27,13 @@ export default defineConfig({
     target: "es2022",
     // No module preload of the result page's script: Firefox and WebKit remember a failed module
     // fetch for the page's life, so a script that failed while offline could never load again.
-    // Its style sheet still loads first, so without a network the import fails before it starts.
+    // Its style sheets still load first (src/app/resultScreenLoader.ts), so without a network the
+    // import fails before it starts.
     modulePreload: false,
     // fonts stay files: the policy loads fonts only from the app itself
     assetsInlineLimit: 0,
   },
   test: {
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "plugins/**/*.test.ts"],
   },
 });

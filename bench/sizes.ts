@@ -16,31 +16,55 @@ async function sizes(dist: string, files: readonly string[]) {
   return { raw, gzip };
 }
 
-/** Initial JavaScript and CSS are what index.html loads; the rest of the assets load lazily. */
+const gzipOf = (text: string) => gzipSync(text, { level: 9 }).length;
+
+/** What the page holds before its first paint: the scripts and style sheets it links (a sheet
+ * linked for some media only, such as forced colours, blocks only those readers' paint), and
+ * its inline scripts and style sheets. The rest of the assets load lazily. */
 export async function sizeRows(dist: string): Promise<{ rows: Row[]; initialGzip: number }> {
   const html = await readFile(join(dist, "index.html"), "utf8");
-  const referenced = [...html.matchAll(/(?:src|href)="(?:\.\/)?([^"]+\.(?:js|css))"/g)].map(
-    (match) => match[1] ?? "",
-  );
+  const linked = (pattern: RegExp) =>
+    [...html.matchAll(pattern)].map((match) => (match[1] ?? "").replace(/^\.\//, ""));
+  const scripts = linked(/<script[^>]*\ssrc="([^"]+\.js)"/g);
+  const sheets = linked(/<link rel="stylesheet"(?![^>]*\smedia=)[^>]*\shref="([^"]+\.css)"/g);
+  const readerSheets = linked(/<link rel="stylesheet"(?=[^>]*\smedia=)[^>]*\shref="([^"]+\.css)"/g);
+  const inline = (tag: string) =>
+    [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map(
+      (match) => match[1] ?? "",
+    );
+  const inlineText = [...inline("script"), ...inline("style")];
+  const inlineRaw = inlineText.reduce((sum, text) => sum + Buffer.byteLength(text), 0);
+  const inlineGzip = inlineText.reduce((sum, text) => sum + gzipOf(text), 0);
+  const referenced = [...scripts, ...sheets, ...readerSheets];
   const assets = (await readdir(join(dist, "assets"))).map((file) => `assets/${file}`);
   const lazy = assets.filter((file) => /\.(js|css)$/.test(file) && !referenced.includes(file));
   const fonts = assets.filter((file) => file.endsWith(".woff2"));
-  const groups: [string, string[]][] = [
-    ["initial JS", referenced.filter((file) => file.endsWith(".js"))],
-    ["initial CSS", referenced.filter((file) => file.endsWith(".css"))],
-    ["initial JS + CSS", referenced],
-    ["lazy result page JS + CSS", lazy],
-    ["KaTeX woff2 fonts (all, lazy)", fonts],
+  const files = async (names: string[]) => ({ count: names.length, ...(await sizes(dist, names)) });
+  const initialFiles = await files([...scripts, ...sheets]);
+  const groups: [string, { count: number; raw: number; gzip: number }][] = [
+    ["linked JS", await files(scripts)],
+    ["linked CSS", await files(sheets)],
+    ["inline JS + CSS in the page", { count: inlineText.length, raw: inlineRaw, gzip: inlineGzip }],
+    [
+      "initial JS + CSS",
+      {
+        count: initialFiles.count + inlineText.length,
+        raw: initialFiles.raw + inlineRaw,
+        gzip: initialFiles.gzip + inlineGzip,
+      },
+    ],
+    ["CSS for forced colours or more contrast only", await files(readerSheets)],
+    ["lazy result page JS + CSS", await files(lazy)],
+    ["KaTeX woff2 fonts (all, lazy)", await files(fonts)],
   ];
   const rows: Row[] = [];
   let initialGzip = 0;
-  for (const [name, files] of groups) {
-    const { raw, gzip } = await sizes(dist, files);
+  for (const [name, { count, raw, gzip }] of groups) {
     const budgeted = name === "initial JS + CSS";
     if (budgeted) initialGzip = gzip;
     rows.push({
       what: name,
-      files: files.length,
+      files: count,
       "raw kB": Number((raw / 1000).toFixed(2)),
       "gzip kB": Number((gzip / 1000).toFixed(2)),
       budget: budgeted ? `≤ ${BUDGET_GZIP_BYTES / 1000} kB gzip` : "",

@@ -5,3 +5,7 @@ import { resolve } from "node:path";
 export const TEST_FOLDER = "/hosted/apps/tessarin/";
 
 export const BUILD = resolve(import.meta.dirname, "..", "dist");
+
+/** The result page's own files, its script and its style sheets: what is missing when its code
+ * cannot be loaded. */
+export const RESULT_PAGE_FILES = /resultScreen|katex\.min/;

@@ -67,7 +67,7 @@ test("robots.txt is a robots file, not the page", async ({ request }) => {
 test.describe("content security policy", () => {
   test.use({ toleratedErrors: [/Content Security Policy/] });
 
-  test("the page allows only its own scripts", async ({ page }) => {
+  test("the page allows only its own scripts and style sheets", async ({ page }) => {
     await openApp(page);
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -75,18 +75,23 @@ test.describe("content security policy", () => {
     expect(policy).toContain("script-src 'self'");
     expect(policy).not.toContain("unsafe-eval");
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
-    // each inline script of the markup is let through by its own hash
-    for (const script of await page.locator("script:not([src])").allTextContents()) {
-      const hash = createHash("sha256").update(script).digest("base64");
+    expect(policy).not.toMatch(/style-src-elem[^;]*unsafe-inline/);
+    // each inline script and style sheet of the markup is let through by its own hash
+    const inline = await page.locator("script:not([src]), style").allTextContents();
+    expect(inline.length).toBeGreaterThanOrEqual(2);
+    for (const text of inline) {
+      const hash = createHash("sha256").update(text).digest("base64");
       expect(policy).toContain(`'sha256-${hash}'`);
     }
-    // an inline script added at run time does not run
-    const ran = await page.evaluate(() => {
+    // an inline script or style sheet added at run time does nothing
+    const [ran, styled] = await page.evaluate(() => {
       const script = document.createElement("script");
       script.textContent = "window.__inline = true";
-      document.body.append(script);
-      return "__inline" in window;
+      const style = document.createElement("style");
+      style.textContent = "body { margin: 7px }";
+      document.body.append(script, style);
+      return ["__inline" in window, getComputedStyle(document.body).margin === "7px"];
     });
-    expect(ran).toBe(false);
+    expect([ran, styled]).toEqual([false, false]);
   });
 });

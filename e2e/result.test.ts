@@ -11,6 +11,7 @@ import {
   test,
   untilInteractive,
 } from "./fixtures";
+import { RESULT_PAGE_FILES } from "./hosting";
 import { expectDisplaysUnclipped } from "./layoutChecks";
 
 const resultHeading = (page: Page) => page.getByRole("heading", { name: "Result" });
@@ -228,7 +229,7 @@ test.describe("when the result page's code cannot be loaded", () => {
     page,
     context,
   }) => {
-    await context.route(/resultScreenChunk/, (route) => route.abort());
+    await context.route(RESULT_PAGE_FILES, (route) => route.abort());
     await openApp(page);
     await fillTerms(page, ["8", "5", "3", "x"]);
     const entries = await page.evaluate(() => history.length);
@@ -238,7 +239,7 @@ test.describe("when the result page's code cannot be loaded", () => {
     await expect(page.getByRole("status")).toHaveText("The result could not be opened");
     expect(await page.evaluate(() => history.length)).toBe(entries);
     await expect(resultHeading(page)).toHaveCount(0);
-    await context.unroute(/resultScreenChunk/);
+    await context.unroute(RESULT_PAGE_FILES);
     await calculate(page).tap();
     await expect(answer(page)).toContainText("x = 1.875");
     await expectTypeset(page, 4);

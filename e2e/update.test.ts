@@ -11,7 +11,7 @@ import {
   untilControlled,
 } from "./fixtures";
 import { answer, expectVersion, instruction, phoneBrowser } from "./hostedApp";
-import { BUILD } from "./hosting";
+import { BUILD, RESULT_PAGE_FILES } from "./hosting";
 
 let next: Awaited<ReturnType<typeof buildNextVersion>> | null = null;
 
@@ -35,12 +35,12 @@ test("a deploy: open tabs keep their work, a start shows what it had, the next o
     // The first visit, which installs the worker: it has typed its terms, and its result page's
     // code has not arrived yet.
     const oldTab = await context.newPage();
-    await oldTab.route(/resultScreenChunk/, (route) => route.abort());
+    await oldTab.route(RESULT_PAGE_FILES, (route) => route.abort());
     await oldTab.goto(host.url);
     await expectVersion(oldTab, OLD_TEXT);
     await untilControlled(oldTab);
     await fillTerms(oldTab, ["8", "5", "3", "x"]);
-    await oldTab.unroute(/resultScreenChunk/);
+    await oldTab.unroute(RESULT_PAGE_FILES);
 
     // Later starts of the old version: one with typed terms, one with its result page open.
     const typedTab = await context.newPage();

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { Plugin } from "vite";
+import type { Plugin, Rollup } from "vite";
 
 /** The page's one inline script, run before anything else is fetched.
  * - A host that answers the folder's address without its trailing slash with the page itself
@@ -11,40 +11,53 @@ const INLINE_SCRIPT =
   'if(!/(\\/|\\.html?)$/.test(location.pathname))location.replace(location.pathname+"/"+location.search+location.hash);' +
   'self.earlyTaps=[];addEventListener("click",function(e){var b=self.earlyTaps&&e.target.closest&&e.target.closest("button");b&&self.earlyTaps.push(b)},!0)';
 
-const hash = (script: string) => `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
+const hash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
-// Only the app's own files and the one inline script above, by its hash: no other inline or
-// evaluated script, nothing from other hosts. KaTeX writes a few style attributes (its error
-// colour among them); style sheets stay our own.
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  `script-src 'self' ${hash(INLINE_SCRIPT)}`,
-  "style-src 'self'",
-  "style-src-elem 'self'",
-  "style-src-attr 'unsafe-inline'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join("; ");
+/** Each inline script or style sheet of the page, by its hash. */
+const inline = (html: string, tag: "script" | "style") =>
+  [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map((match) =>
+    hash(match[1] ?? ""),
+  );
 
-/** The policy goes into the built page only: the dev server injects inline scripts of its own,
- * and serves the app at its root. */
+// Only the app's own files and the page's own inline script and style sheet, by their hashes:
+// no other inline or evaluated script, nothing from other hosts. KaTeX writes a few style
+// attributes (its error colour among them).
+const policy = (html: string) =>
+  [
+    "default-src 'self'",
+    ["script-src 'self'", ...inline(html, "script")].join(" "),
+    "style-src 'self'",
+    ["style-src-elem 'self'", ...inline(html, "style")].join(" "),
+    "style-src-attr 'unsafe-inline'",
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join("; ");
+
+const escapeAttribute = (text: string) => text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+
+const CHARSET = '<meta charset="UTF-8" />';
+
+/** The policy goes into the built page only, written once the page is whole, right after its
+ * charset and before the inline script: the dev server injects inline scripts of its own, and
+ * serves the app at its root. */
 export function contentSecurityPolicy(): Plugin {
   return {
     name: "content-security-policy",
     apply: "build",
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
-        injectTo: "head-prepend",
-      },
-      { tag: "script", children: INLINE_SCRIPT, injectTo: "head-prepend" },
-    ],
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const page = bundle["index.html"] as Rollup.OutputAsset | undefined;
+      if (!page) return;
+      const script = `\n    <script>${INLINE_SCRIPT}</script>`;
+      const html = String(page.source).replace(CHARSET, () => CHARSET + script);
+      const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy(html))}">`;
+      page.source = html.replace(CHARSET, () => CHARSET + meta);
+    },
   };
 }

@@ -6,7 +6,7 @@ export function katexWoff2Only(): Plugin {
     name: "katex-woff2-only",
     enforce: "pre",
     transform(code, id) {
-      if (!/katex(\.min)?\.css$/.test(id)) return null;
+      if (!/katex(\.min)?\.css(\?|$)/.test(id)) return null;
       return code.replace(/,\s*url\([^)]*\.(woff|ttf)\)\s*format\("(woff|truetype)"\)/g, "");
     },
   };

@@ -24,7 +24,11 @@ export function paletteCss(): Plugin {
           `@media (prefers-contrast:more){:root{${declarations(morePalette)}}}`
         : null,
     transformIndexHtml: () => [
-      { tag: "meta", attrs: { name: "theme-color", content: palette.accentGreen } },
+      {
+        tag: "meta",
+        attrs: { name: "theme-color", content: palette.accentGreen },
+        injectTo: "head",
+      },
     ],
   };
 }

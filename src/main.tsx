@@ -9,12 +9,14 @@ import "virtual:palette.css";
 watchScreenSize(document.documentElement);
 startPageStack();
 
-/** Marked once the input page answers: its handlers are attached. */
+/** Marked as the input page comes to life, and once it answers: its handlers are attached. */
+const HYDRATE_MARK = "hydrate";
 const INTERACTIVE_MARK = "interactive";
 
 // The build writes the input page into the markup, so it can paint before this script has run;
 // what is typed meanwhile is kept. The dev server leaves the page to the client.
 const app = document.getElementById("app");
+performance.mark(HYDRATE_MARK);
 if (app?.firstElementChild) hydrate(<MyApp />, app);
 else if (app) render(<MyApp />, app);
 performance.mark(INTERACTIVE_MARK);

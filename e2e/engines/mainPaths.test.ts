@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { type StaticHost, startStaticHost } from "../../scripts/staticHost";
-import { BUILD, TEST_FOLDER } from "../hosting";
+import { BUILD, RESULT_PAGE_FILES, TEST_FOLDER } from "../hosting";
 import { chromiumEngine } from "./chromium";
 import type { Engine, EnginePage, Target } from "./enginePage";
 import { firefoxEngine } from "./firefox";
@@ -137,7 +137,7 @@ for (const engine of ENGINES) {
       }));
 
     test("a result page whose code cannot be loaded shows its toast, then opens", async () => {
-      host.fail(/resultScreenChunk/);
+      host.fail(RESULT_PAGE_FILES);
       try {
         await withApp(async (page) => {
           await fillTerms(page, ["8", "5", "3", "x"]);
@@ -146,7 +146,7 @@ for (const engine of ENGINES) {
           host.fail(null);
           await page.tap(calculate);
           await expect.poll(() => shown(page, answer)).toContain("x = 1.875");
-        }, /resultScreenChunk/);
+        }, RESULT_PAGE_FILES);
       } finally {
         host.fail(null);
       }

@@ -1,6 +1,9 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
+import katexSheet from "katex/dist/katex.min.css?url";
+import resultSheet from "./resultScreen.css?url";
 
-// The result page and its typesetter are one lazy chunk, kept off the input page's first load.
+// The result page and its typesetter are one lazy chunk, kept off the input page's first load,
+// and so are their style sheets.
 type ResultScreenModule = typeof import("./resultScreenChunk");
 
 const loaded = signal<ResultScreenModule | null>(null);
@@ -18,8 +21,9 @@ export function loadResultScreen(): Promise<boolean> {
 
 async function fetchResultScreen(): Promise<boolean> {
   try {
-    // awaited inside the try: the bundler wraps the import in a preload of its style sheet,
-    // which fails on its own
+    // The sheets first: without a network they fail before the script is asked for, which
+    // Firefox and WebKit would otherwise remember as failed for the page's life.
+    await Promise.all([katexSheet, resultSheet].map(linkStyleSheet));
     loaded.value = await import("./resultScreenChunk");
     return true;
   } catch {
@@ -31,4 +35,27 @@ async function fetchResultScreen(): Promise<boolean> {
 /** Fetches the result page and warms it up out of sight; run when the input page is idle. */
 export async function warmUpResultScreen(): Promise<void> {
   if (await loadResultScreen()) await loaded.peek()?.warmUp();
+}
+
+const sheets = new Map<string, Promise<void>>();
+
+/** Links the style sheet at `href` into the page once; resolves when it applies. A sheet that
+ * failed to load is unlinked and forgotten, so that the next call asks for it again. */
+function linkStyleSheet(href: string): Promise<void> {
+  const known = sheets.get(href);
+  if (known) return known;
+  const link = document.createElement("link");
+  link.rel = "stylesheet";
+  link.href = href;
+  const linked = new Promise<void>((resolve, reject) => {
+    link.onload = () => resolve();
+    link.onerror = () => {
+      link.remove();
+      sheets.delete(href);
+      reject(new Error(`no style sheet at ${href}`));
+    };
+  });
+  sheets.set(href, linked);
+  document.head.append(link);
+  return linked;
 }

@@ -4,7 +4,6 @@ import { deriveWorkedSolution, type Terms } from "../logic";
 import { preloadFonts, typeset } from "../math/typeset";
 import { resultPage } from "../navigation/pageStack";
 import { ResultScreen } from "../screens/ResultScreen";
-import "./resultScreenWarmUp.css";
 
 const SAMPLE: Terms = { term1: "8", term2: "5", term3: "3", term4: "x" };
 

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { typeset } from "./typeset";
-import "./MathTex.css";
 
 /** Whole pixels of overflow past which a display scrolls. The box and its content are laid out
  * in fractions of a pixel but scroll in whole ones, so content that fits can still read as a

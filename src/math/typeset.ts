@@ -1,7 +1,6 @@
 // Loaded lazily: only the result page typesets.
 import katex from "katex";
 import "katex/contrib/copy-tex";
-import "katex/dist/katex.min.css";
 import { MAX_TEX_LENGTH, MAX_TYPESET_DEPTH } from "./limits";
 
 /** KaTeX's safe settings: no trusted commands, errors drawn in place, bounded sizes and macros. */

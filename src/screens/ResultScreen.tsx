@@ -2,7 +2,6 @@ import { useEffect, useRef } from "preact/hooks";
 import { TitleBar } from "../controls/TitleBar";
 import { type Derivation, deriveWorkedSolution, type Terms } from "../logic";
 import { MathTex } from "../math/MathTex";
-import "./ResultScreen.css";
 
 interface ResultScreenProps extends Terms {
   readonly onBack: () => void;
