@@ -1,5 +1,6 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { compileHints } from "./plugins/compileHints.ts";
 import { contentSecurityPolicy } from "./plugins/contentSecurityPolicy.ts";
 import { inlineStyleSheet } from "./plugins/inlineStyleSheet.ts";
 import { katexWoff2Only } from "./plugins/katexWoff2Only.ts";
@@ -20,6 +21,7 @@ export default defineConfig({
     inlineStyleSheet(),
     contentSecurityPolicy(),
     lowPriorityEntry(),
+    compileHints(),
     serviceWorkerLogLevel(),
     VitePWA(PWA_OPTIONS),
   ],

@@ -46,14 +46,17 @@ function watch(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Opens `url` in a new page of `context` with the CPU slowed down, watched from its start. */
+/** Opens `url` in a new page of `context` with the CPU slowed down; watched from its start
+ * unless `watched` is false. The watch costs the page time while it parses, the more the larger
+ * its markup, so starts are timed without it. */
 async function openSlowed(
   context: BrowserContext,
   url: string,
   slowdown = CPU_SLOWDOWN,
+  watched = true,
 ): Promise<Page> {
   const page = await context.newPage();
-  await page.addInitScript(watch);
+  if (watched) await page.addInitScript(watch);
   const session = await context.newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
   await page.goto(url, { waitUntil: "load" });
@@ -160,7 +163,7 @@ export async function coldStart(
   slowdown = CPU_SLOWDOWN,
 ): Promise<StartTimes> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
-  const times = await startTimes(await openSlowed(context, url, slowdown));
+  const times = await startTimes(await openSlowed(context, url, slowdown, false));
   await context.close();
   return times;
 }
@@ -261,7 +264,7 @@ export async function offlineStart(browser: Browser, url: string): Promise<Start
   await visit.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await visit.close();
   await context.setOffline(true);
-  const times = await startTimes(await openSlowed(context, url));
+  const times = await startTimes(await openSlowed(context, url, CPU_SLOWDOWN, false));
   await context.close();
   return times;
 }

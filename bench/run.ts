@@ -20,6 +20,7 @@ import {
 } from "./browser";
 import { type LighthouseRun, lighthouse } from "./lighthouse";
 import { logicRows } from "./logic";
+import { type MainThreadSplit, mainThreadBeforePaint } from "./mainThread";
 import { median, printTable, type Row } from "./measure";
 import { BUDGET_GZIP_BYTES, sizeRows } from "./sizes";
 import { updateAfterBrowserStart } from "./update";
@@ -123,6 +124,39 @@ try {
     printTable(
       `Cold start at 400 × 800, touch, CPU slowed ${slowdown} × (median [range] of ${RUNS} interleaved rounds)`,
       starts,
+    );
+
+    const splits = {
+      app: [] as MainThreadSplit[],
+      clone: [] as MainThreadSplit[],
+      hand: [] as MainThreadSplit[],
+    };
+    for (let run = 0; run < RUNS; run++) {
+      splits.app.push(await mainThreadBeforePaint(browser, appUrl, slowdown));
+      splits.clone.push(await mainThreadBeforePaint(browser, baselineUrl, slowdown));
+      splits.hand.push(await mainThreadBeforePaint(browser, handWrittenUrl, slowdown));
+    }
+    const total = (split: MainThreadSplit) =>
+      split.style + split.layout + split.parse + split.script + split.hydration;
+    const work: Row[] = [];
+    for (const [name, of] of [
+      ["style: sheets parsed, styles computed", (split: MainThreadSplit) => split.style],
+      ["layout", (split: MainThreadSplit) => split.layout],
+      ["markup parsed", (split: MainThreadSplit) => split.parse],
+      ["script compiled and run", (split: MainThreadSplit) => split.script],
+      ["hydration", (split: MainThreadSplit) => split.hydration],
+      ["all of it", total],
+    ] as const) {
+      work.push({
+        "main-thread work": name,
+        "app ms": spread(splits.app.map(of)),
+        "hand-written ms": spread(splits.hand.map(of)),
+        "markup clone ms": spread(splits.clone.map(of)),
+      });
+    }
+    printTable(
+      `Main-thread time before the first paint, traced, CPU slowed ${slowdown} × (median [range] of ${RUNS} interleaved rounds)`,
+      work,
     );
   }
 
