@@ -39,6 +39,19 @@ async function openResult(page: Page) {
   await expectTypeset(page, 4);
 }
 
+/** axe on the input page in both forms, each with a toast fully shown (a fading one reads as too
+ * faint), then on the result page once the toast has gone. */
+async function expectNoViolationsOnEitherPage(page: Page, rules?: string[]) {
+  for (const form of ["Fraction Form", "Ratio Form"]) {
+    await formSelector(page).selectOption(form);
+    await showToast(page);
+    expect(await axeViolations(page, rules)).toEqual([]);
+  }
+  await openResult(page);
+  await expect(page.locator(".toast")).toHaveCount(0);
+  expect(await axeViolations(page, rules)).toEqual([]);
+}
+
 /** The contrast of an element's left or bottom edge against what lies just outside it, in
  * `shot`, a screenshot of the page. */
 async function edgeContrast(shot: Pixels, locator: Locator, side: "left" | "bottom" = "left") {
@@ -142,12 +155,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     });
 
     test("axe finds nothing on either page, with the toast shown", async ({ page }) => {
-      await showToast(page);
-      expect(await axeViolations(page)).toEqual([]);
-      await formSelector(page).selectOption("Ratio Form");
-      expect(await axeViolations(page)).toEqual([]);
-      await openResult(page);
-      expect(await axeViolations(page)).toEqual([]);
+      await expectNoViolationsOnEitherPage(page);
       const answer = page.getByRole("region", { name: "Answer" });
       expect(await edgeContrast(await pixels(page), answer)).toBeGreaterThanOrEqual(3);
     });
@@ -163,12 +171,7 @@ test.describe("more contrast", () => {
   test("axe's colour contrast check passes on both pages, with the toast shown", async ({
     page,
   }) => {
-    await showToast(page);
-    expect(await axeViolations(page, ["color-contrast"])).toEqual([]);
-    await formSelector(page).selectOption("Ratio Form");
-    expect(await axeViolations(page, ["color-contrast"])).toEqual([]);
-    await openResult(page);
-    expect(await axeViolations(page, ["color-contrast"])).toEqual([]);
+    await expectNoViolationsOnEitherPage(page, ["color-contrast"]);
   });
 
   test("hints meet 4.5:1, and every border, edge and ring 3:1; the green is a darker green", async ({

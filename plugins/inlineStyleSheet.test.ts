@@ -24,6 +24,18 @@ describe("takeMediaBlocks", () => {
       "",
     ],
     [
+      "a block for a list of them",
+      `.a{}@media ${FORCED},(prefers-contrast:more){.b{}}`,
+      ".a{}",
+      `@media ${FORCED},(prefers-contrast:more){.b{}}`,
+    ],
+    [
+      "a list with another query stays",
+      `@media ${FORCED},print{.b{}}`,
+      `@media ${FORCED},print{.b{}}`,
+      "",
+    ],
+    [
       "other media stay",
       "@media (prefers-reduced-motion:reduce){.a{}}",
       "@media (prefers-reduced-motion:reduce){.a{}}",
@@ -31,6 +43,6 @@ describe("takeMediaBlocks", () => {
     ],
     ["a block left open at the end", `.a{}@media ${FORCED}{.b{}`, ".a{}", `@media ${FORCED}{.b{}`],
   ])("%s", (_name, css, rest, taken) => {
-    expect(takeMediaBlocks(css, [FORCED])).toEqual([rest, taken]);
+    expect(takeMediaBlocks(css, [FORCED, "(prefers-contrast:more)"])).toEqual([rest, taken]);
   });
 });

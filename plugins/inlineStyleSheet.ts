@@ -4,7 +4,8 @@ import type { Plugin, Rollup } from "vite";
  * their own, which blocks the first paint only where its media match. */
 const READER_MEDIA = ["(forced-colors:active)", "(prefers-contrast:more)"];
 
-/** `css` without its top-level `@media` blocks for `media`, and those blocks, in order. */
+/** `css` without its top-level `@media` blocks for one or more of `media`, and those blocks, in
+ * order. */
 export function takeMediaBlocks(css: string, media: readonly string[]): [string, string] {
   let rest = "";
   let taken = "";
@@ -12,7 +13,8 @@ export function takeMediaBlocks(css: string, media: readonly string[]): [string,
   for (let at = 0; at < css.length; at++) {
     if (depth === 0 && css.startsWith("@media ", at)) {
       const open = css.indexOf("{", at);
-      if (media.includes(css.slice(at + "@media ".length, open).trim())) {
+      const queries = css.slice(at + "@media ".length, open).split(",");
+      if (queries.every((query) => media.includes(query.trim()))) {
         let end = open + 1;
         for (let inner = 1; inner > 0 && end < css.length; end++) {
           inner += css[end] === "{" ? 1 : css[end] === "}" ? -1 : 0;
