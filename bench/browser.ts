@@ -82,17 +82,33 @@ async function firstPaint(page: Page): Promise<number> {
   );
 }
 
-/** The longest task after the first paint, until the result page is warmed up and a little
- * after, in a cold start left alone. */
-export async function longestTask(browser: Browser, url: string): Promise<number> {
+export interface LongestTasks {
+  /** The longest task that began before the first paint: the first frame's own among them. */
+  readonly beforePaint: number;
+  readonly afterPaint: number;
+}
+
+/** The longest tasks of a cold start left alone, before the first paint and after it: until the
+ * result page is warmed up and a little after, or, on a static page, for two seconds. */
+export async function longestTasks(
+  browser: Browser,
+  url: string,
+  warmsUp = true,
+): Promise<LongestTasks> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   const page = await openSlowed(context, url);
   const painted = await firstPaint(page);
-  await warmedUp(page);
+  if (warmsUp) await warmedUp(page);
+  else await page.waitForTimeout(1500);
   await page.waitForTimeout(500);
   const { longTasks } = await probe(page);
   await context.close();
-  return Math.max(0, ...longTasks.filter(([start]) => start >= painted).map(([, time]) => time));
+  const longest = (before: boolean) =>
+    Math.max(
+      0,
+      ...longTasks.filter(([start]) => start < painted === before).map(([, time]) => time),
+    );
+  return { beforePaint: longest(true), afterPaint: longest(false) };
 }
 
 /** The slowest time from a key event to its next paint, among those typed so far. */

@@ -9,9 +9,10 @@ import {
   HAND_WRITTEN,
   keyLatency,
   keyLatencyDuringWarmUp,
+  type LongestTasks,
   largestPaint,
   launch,
-  longestTask,
+  longestTasks,
   offlineStart,
   type StartTimes,
   slowNetworkPaint,
@@ -42,7 +43,8 @@ const TARGETS = {
   longestTaskMs: 50,
   /** The result page of the longest terms that are still typeset. */
   longestTypesetMs: 500,
-  keyToPaintMs: 50,
+  /** The slowest key over the same keys on the markup clone, whose page is as large. */
+  keyGapMs: 10,
   lighthouseBlockingMs: 50,
   lighthousePaint: 1.1,
   /** Largest contentful paint in the same frame as the first, as Lighthouse observed them. */
@@ -66,6 +68,9 @@ function verdict(value: number, target: number, what: string, unit = "×"): stri
 
 const ms = (value: number) => Number(value.toFixed(1));
 const ratio = (value: number) => Number(value.toFixed(2));
+/** Median [range]. */
+const spread = (values: number[]) =>
+  `${ms(median(values))} [${ms(Math.min(...values))}–${ms(Math.max(...values))}]`;
 
 async function repeat<T>(runs: number, task: () => Promise<T>): Promise<T[]> {
   const results: T[] = [];
@@ -98,8 +103,6 @@ try {
     }
     const offline =
       slowdown === 4 ? await repeat(RUNS, () => offlineStart(browser, appUrl)) : undefined;
-    const spread = (values: number[]) =>
-      `${ms(median(values))} [${ms(Math.min(...values))}–${ms(Math.max(...values))}]`;
     const starts: Row[] = [];
     for (const [name, key, target] of [
       ["first contentful paint", "firstContentfulPaint", TARGETS.paint],
@@ -179,35 +182,47 @@ try {
       `first contentful paint at ${ms(largest.firstContentfulPaint)} ms (CPU not slowed).`,
   );
 
-  const tasks = await repeat(5, () => longestTask(browser, appUrl));
+  const tasks = {
+    app: [] as LongestTasks[],
+    clone: [] as LongestTasks[],
+    hand: [] as LongestTasks[],
+  };
+  for (let run = 0; run < 5; run++) {
+    tasks.app.push(await longestTasks(browser, appUrl));
+    tasks.clone.push(await longestTasks(browser, baselineUrl, false));
+    tasks.hand.push(await longestTasks(browser, handWrittenUrl, false));
+  }
   const keyRuns = await repeat(5, () => keyLatencyDuringWarmUp(browser, appUrl));
   const keys = keyRuns.map(({ slowest }) => slowest);
-  // the same keys on the static page: what the browser itself takes at this slowdown
+  // the same keys on the static pages: what the browser itself takes at this slowdown
   const typed = Math.round(median(keyRuns.map((run) => run.typed)));
-  const staticKeys = await repeat(5, () => keyLatency(browser, baselineUrl, typed));
+  const cloneKeys = await repeat(5, () => keyLatency(browser, baselineUrl, typed));
+  const handKeys = await repeat(5, () => keyLatency(browser, handWrittenUrl, typed));
+  const of = (runs: LongestTasks[], key: keyof LongestTasks) => runs.map((run) => run[key]);
+  const taskRow = (figure: string, key: keyof LongestTasks): Row => {
+    const app = of(tasks.app, key);
+    return {
+      figure,
+      "app ms": spread(app),
+      "hand-written ms": spread(of(tasks.hand, key)),
+      "markup clone ms": spread(of(tasks.clone, key)),
+      target: `≤ ${TARGETS.longestTaskMs}`,
+      verdict: verdict(median(app), TARGETS.longestTaskMs, `longest task ${figure}`, "ms"),
+    };
+  };
+  const keyGap = median(keys) - median(cloneKeys);
   printTable(
-    "After the first paint, through the warm-up of the result page (CPU slowed 4 ×, 5 runs)",
+    "From navigation through the warm-up of the result page (CPU slowed 4 ×, median [range] of 5 interleaved rounds)",
     [
+      taskRow("longest task before the first paint", "beforePaint"),
+      taskRow("longest task after it", "afterPaint"),
       {
-        figure: "longest task, ms",
-        median: ms(median(tasks)),
-        worst: ms(Math.max(...tasks)),
-        target: `≤ ${TARGETS.longestTaskMs}`,
-        verdict: verdict(median(tasks), TARGETS.longestTaskMs, "longest task", "ms"),
-      },
-      {
-        figure: "key typed into Term 1 to its paint, slowest, ms",
-        median: ms(median(keys)),
-        worst: ms(Math.max(...keys)),
-        target: `≤ ${TARGETS.keyToPaintMs}`,
-        verdict: verdict(median(keys), TARGETS.keyToPaintMs, "key to paint", "ms"),
-      },
-      {
-        figure: `the same ${typed} keys on the static page, slowest, ms`,
-        median: ms(median(staticKeys)),
-        worst: ms(Math.max(...staticKeys)),
-        target: "",
-        verdict: "",
+        figure: `slowest of ${typed} keys typed into Term 1, to its paint`,
+        "app ms": spread(keys),
+        "hand-written ms": spread(handKeys),
+        "markup clone ms": spread(cloneKeys),
+        target: `≤ ${TARGETS.keyGapMs} over the clone`,
+        verdict: verdict(keyGap, TARGETS.keyGapMs, "slowest key over the clone's", "ms"),
       },
     ],
   );
