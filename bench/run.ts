@@ -207,7 +207,7 @@ try {
       "hand-written ms": spread(of(tasks.hand, key)),
       "markup clone ms": spread(of(tasks.clone, key)),
       target: `≤ ${TARGETS.longestTaskMs}`,
-      verdict: verdict(median(app), TARGETS.longestTaskMs, `longest task ${figure}`, "ms"),
+      verdict: verdict(median(app), TARGETS.longestTaskMs, figure, "ms"),
     };
   };
   const keyGap = median(keys) - median(cloneKeys);
