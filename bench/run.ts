@@ -43,6 +43,7 @@ const TARGETS = {
   longestTaskMs: 50,
   /** The result page of the longest terms that are still typeset. */
   longestTypesetMs: 500,
+  keyToPaintMs: 50,
   /** The slowest key over the same keys on the markup clone, whose page is as large. */
   keyGapMs: 10,
   lighthouseBlockingMs: 50,
@@ -221,7 +222,15 @@ try {
         "app ms": spread(keys),
         "hand-written ms": spread(handKeys),
         "markup clone ms": spread(cloneKeys),
-        target: `≤ ${TARGETS.keyGapMs} over the clone`,
+        target: `≤ ${TARGETS.keyToPaintMs}`,
+        verdict: verdict(median(keys), TARGETS.keyToPaintMs, "slowest key to its paint", "ms"),
+      },
+      {
+        figure: "the same, over the markup clone's slowest",
+        "app ms": ms(keyGap),
+        "hand-written ms": "",
+        "markup clone ms": "",
+        target: `≤ ${TARGETS.keyGapMs}`,
         verdict: verdict(keyGap, TARGETS.keyGapMs, "slowest key over the clone's", "ms"),
       },
     ],
