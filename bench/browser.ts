@@ -2,12 +2,10 @@ import { cp, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
-import { PHONE as PHONE_DEVICE, PHONE_VIEWPORT } from "../scripts/devices.ts";
+import { MEASURED_PHONE as PHONE } from "../scripts/devices.ts";
 import { fillTerms, untilInteractive } from "../scripts/pageActions.ts";
 
 const CPU_SLOWDOWN = 4;
-const PHONE = { ...PHONE_DEVICE, viewport: PHONE_VIEWPORT };
-
 export interface StartTimes {
   readonly firstContentfulPaint: number;
   readonly handlersAttached: number;
@@ -73,7 +71,8 @@ const warmedUp = (page: Page) =>
     { polling: 50 },
   );
 
-async function firstPaint(page: Page): Promise<number> {
+/** When the first contentful paint came, once it has. */
+export async function firstPaint(page: Page): Promise<number> {
   await page.waitForFunction(
     () => performance.getEntriesByName("first-contentful-paint").length > 0,
   );

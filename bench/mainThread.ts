@@ -1,8 +1,7 @@
 import type { Browser } from "@playwright/test";
-import { PHONE as PHONE_DEVICE, PHONE_VIEWPORT } from "../scripts/devices.ts";
+import { MEASURED_PHONE as PHONE } from "../scripts/devices.ts";
 import { untilInteractive } from "../scripts/pageActions.ts";
-
-const PHONE = { ...PHONE_DEVICE, viewport: PHONE_VIEWPORT };
+import { firstPaint } from "./browser.ts";
 
 /** Main-thread milliseconds from navigation to the first contentful paint, by kind of work.
  * Each moment counts once, for the innermost of the events that span it. */
@@ -88,11 +87,11 @@ export async function mainThreadBeforePaint(
   await session.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
   await browser.startTracing(page, { categories: ["devtools.timeline", "v8.execute", "loading"] });
   await page.goto(url, { waitUntil: "load" });
-  await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length);
+  const painted = await firstPaint(page);
   if ((await page.locator("script").count()) > 0) await untilInteractive(page);
   const marks = await page.evaluate(() => {
     const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-    return { paint: at("first-contentful-paint"), hydrate: at("hydrate"), done: at("interactive") };
+    return { hydrate: at("hydrate"), done: at("interactive") };
   });
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
     traceEvents: TraceEvent[];
@@ -118,7 +117,7 @@ export async function mainThreadBeforePaint(
   const ms = (kind: Kind) => times[kind] / 1000;
   const hydration = Number.isNaN(marks.hydrate)
     ? 0
-    : Math.max(0, Math.min(marks.done, marks.paint) - marks.hydrate);
+    : Math.max(0, Math.min(marks.done, painted) - marks.hydrate);
   return {
     style: ms("style"),
     layout: ms("layout"),

@@ -1,6 +1,7 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { inlineTexts } from "../plugins/builtPage.ts";
 import type { Row } from "./measure";
 
 export const BUDGET_GZIP_BYTES = 15_000;
@@ -28,11 +29,7 @@ export async function sizeRows(dist: string): Promise<{ rows: Row[]; initialGzip
   const scripts = linked(/<script[^>]*\ssrc="([^"]+\.js)"/g);
   const sheets = linked(/<link rel="stylesheet"(?![^>]*\smedia=)[^>]*\shref="([^"]+\.css)"/g);
   const readerSheets = linked(/<link rel="stylesheet"(?=[^>]*\smedia=)[^>]*\shref="([^"]+\.css)"/g);
-  const inline = (tag: string) =>
-    [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map(
-      (match) => match[1] ?? "",
-    );
-  const inlineText = [...inline("script"), ...inline("style")];
+  const inlineText = [...inlineTexts(html, "script"), ...inlineTexts(html, "style")];
   const inlineRaw = inlineText.reduce((sum, text) => sum + Buffer.byteLength(text), 0);
   const inlineGzip = inlineText.reduce((sum, text) => sum + gzipOf(text), 0);
   const referenced = [...scripts, ...sheets, ...readerSheets];

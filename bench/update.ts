@@ -3,15 +3,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
-import { PHONE as PHONE_DEVICE, PHONE_VIEWPORT } from "../scripts/devices.ts";
+import { MEASURED_PHONE as PHONE } from "../scripts/devices.ts";
 import { buildNextVersion } from "../scripts/nextVersion.ts";
 import { startStaticHost } from "../scripts/staticHost.ts";
 
 // A deploy met by a browser start: the installed version's worker starts cold, the page shows
 // what it has, and the new version takes over for the next start. What the person sees: when
 // the new version is ready, whether the page in use ever switched, and which start shows it.
-
-const PHONE = { ...PHONE_DEVICE, viewport: PHONE_VIEWPORT };
 
 export interface UpdateTimes {
   /** From the first paint to the new worker taking over, or NaN if it did not in 30 s. */

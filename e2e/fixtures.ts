@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
+import { calculate, fillTerms, formSelector, openApp } from "../scripts/pageActions";
 
 /** A profile whose reader asked for text at `scale` times the default size of 16 px. */
 async function textSizeProfile(scale: number): Promise<string> {
@@ -68,8 +69,6 @@ export const test = base.extend<{
     { auto: true },
   ],
 });
-
-import { calculate, fillTerms, formSelector, openApp } from "../scripts/pageActions";
 
 export {
   calculate,

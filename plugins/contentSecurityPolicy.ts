@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
-import type { Plugin, Rollup } from "vite";
+import type { Plugin } from "vite";
+import { editBuiltPage, inlineTexts } from "./builtPage.ts";
 
 /** The page's one inline script, run before anything else is fetched.
  * - A host that answers the folder's address without its trailing slash with the page itself
@@ -14,10 +15,7 @@ const INLINE_SCRIPT =
 const hash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 /** Each inline script or style sheet of the page, by its hash. */
-const inline = (html: string, tag: "script" | "style") =>
-  [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map((match) =>
-    hash(match[1] ?? ""),
-  );
+const inline = (html: string, tag: "script" | "style") => inlineTexts(html, tag).map(hash);
 
 // Only the app's own files and the page's own inline script and style sheet, by their hashes:
 // no other inline or evaluated script, nothing from other hosts. KaTeX writes a few style
@@ -52,12 +50,12 @@ export function contentSecurityPolicy(): Plugin {
     apply: "build",
     enforce: "post",
     generateBundle(_options, bundle) {
-      const page = bundle["index.html"] as Rollup.OutputAsset | undefined;
-      if (!page) return;
-      const script = `\n    <script>${INLINE_SCRIPT}</script>`;
-      const html = String(page.source).replace(CHARSET, () => CHARSET + script);
-      const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy(html))}">`;
-      page.source = html.replace(CHARSET, () => CHARSET + meta);
+      editBuiltPage(bundle, (built) => {
+        const script = `\n    <script>${INLINE_SCRIPT}</script>`;
+        const html = built.replace(CHARSET, () => CHARSET + script);
+        const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy(html))}">`;
+        return html.replace(CHARSET, () => CHARSET + meta);
+      });
     },
   };
 }

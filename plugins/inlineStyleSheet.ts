@@ -1,4 +1,5 @@
-import type { Plugin, Rollup } from "vite";
+import type { Plugin } from "vite";
+import { editBuiltPage } from "./builtPage.ts";
 
 /** What only some readers ask for, as the minifier writes it: these rules go to a sheet of
  * their own, which blocks the first paint only where its media match. */
@@ -41,31 +42,29 @@ export function inlineStyleSheet(): Plugin {
     apply: "build",
     enforce: "post",
     generateBundle(_options, bundle) {
-      const page = bundle["index.html"] as Rollup.OutputAsset | undefined;
-      if (!page) return;
-      let html = String(page.source);
-      for (const link of html.matchAll(
-        /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g,
-      )) {
-        const sheet = bundle[link[1] ?? ""] as Rollup.OutputAsset | undefined;
-        const [css, readers] = takeMediaBlocks(
-          sheet ? String(sheet.source).trim() : "",
-          READER_MEDIA,
-        );
-        // a sheet that could close its own element stays a file
-        if (!sheet || /<\/style/i.test(css)) continue;
-        let readersLink = "";
-        if (readers) {
-          const file = this.getFileName(
-            this.emitFile({ type: "asset", name: "readers.css", source: readers }),
-          );
-          const media = READER_MEDIA.map((query) => query.replace(":", ": ")).join(", ");
-          readersLink = `<link rel="stylesheet" href="./${file}" media="${media}">`;
+      editBuiltPage(bundle, (built) => {
+        let html = built;
+        for (const link of built.matchAll(
+          /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g,
+        )) {
+          const sheet = bundle[link[1] ?? ""];
+          if (sheet?.type !== "asset") continue;
+          const [css, readers] = takeMediaBlocks(String(sheet.source).trim(), READER_MEDIA);
+          // a sheet that could close its own element stays a file
+          if (/<\/style/i.test(css)) continue;
+          let readersLink = "";
+          if (readers) {
+            const file = this.getFileName(
+              this.emitFile({ type: "asset", name: "readers.css", source: readers }),
+            );
+            const media = READER_MEDIA.map((query) => query.replace(":", ": ")).join(", ");
+            readersLink = `<link rel="stylesheet" href="./${file}" media="${media}">`;
+          }
+          html = html.replace(link[0], () => `<style>${css}</style>${readersLink}`);
+          delete bundle[sheet.fileName];
         }
-        html = html.replace(link[0], () => `<style>${css}</style>${readersLink}`);
-        delete bundle[sheet.fileName];
-      }
-      page.source = html;
+        return html;
+      });
     },
   };
 }

@@ -10,3 +10,6 @@ export const PHONE = {
 
 /** The phone screen that the benchmark measures on. */
 export const PHONE_VIEWPORT = { width: 400, height: 800 } as const;
+
+/** That phone with its screen, as the benchmark opens it. */
+export const MEASURED_PHONE = { ...PHONE, viewport: PHONE_VIEWPORT } as const;
