@@ -42,10 +42,17 @@ async function openResult(page: Page) {
 /** axe on the input page in both forms, each with a toast fully shown (a fading one reads as too
  * faint), then on the result page once the toast has gone. */
 async function expectNoViolationsOnEitherPage(page: Page, rules?: string[]) {
+  const animations = (toast: Locator, step: "pause" | "finish") =>
+    toast.evaluate((element, step) => {
+      for (const animation of element.getAnimations()) animation[step]();
+    }, step);
   for (const form of ["Fraction Form", "Ratio Form"]) {
     await formSelector(page).selectOption(form);
-    await showToast(page);
+    const toast = await showToast(page);
+    // held fully shown while axe reads the page, which on a busy machine outlasts the toast
+    await animations(toast, "pause");
     expect(await axeViolations(page, rules)).toEqual([]);
+    await animations(toast, "finish");
   }
   await openResult(page);
   await expect(page.locator(".toast")).toHaveCount(0);
