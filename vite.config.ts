@@ -36,6 +36,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "plugins/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "plugins/**/*.test.ts", "scripts/**/*.test.ts"],
   },
 });

@@ -1,5 +1,5 @@
 import { readFile, stat } from "node:fs/promises";
-import { createServer } from "node:http";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -58,12 +58,22 @@ export interface StaticHost {
   close(): Promise<void>;
 }
 
+/** The file a path names inside `root`: a folder names its index.html. Null for a path outside
+ * `root` or a file that is not there. */
 async function filePath(root: string, relative: string): Promise<string | null> {
   const path = normalize(join(root, relative));
   if (path !== root && !path.startsWith(root + sep)) return null;
+  const file = async (candidate: string) =>
+    (await stat(candidate).catch(() => null))?.isFile() ? candidate : null;
+  return (await stat(path).catch(() => null))?.isDirectory()
+    ? file(join(path, "index.html"))
+    : file(path);
+}
+
+/** The request's path, decoded; null when its escapes are malformed. */
+function decodedPath(url: string | undefined): string | null {
   try {
-    const found = await stat(path);
-    return found.isDirectory() ? join(path, "index.html") : path;
+    return decodeURIComponent(new URL(url ?? "/", "http://host").pathname);
   } catch {
     return null;
   }
@@ -76,8 +86,12 @@ export async function startStaticHost(options: StaticHostOptions): Promise<Stati
   const replies = new Map<string, { status: number; body: string }>();
   const requested: string[] = [];
   const notFoundCaching = options.cacheNotFound ? "public, max-age=600" : "no-cache";
-  const server = createServer(async (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
+  const answerRequest = async (request: IncomingMessage, response: ServerResponse) => {
+    const pathname = decodedPath(request.url);
+    if (pathname === null) {
+      response.writeHead(400, { "content-type": "text/plain" }).end("Bad request");
+      return;
+    }
     requested.push(pathname);
     if (failing?.test(pathname)) {
       request.socket.destroy();
@@ -120,6 +134,13 @@ export async function startStaticHost(options: StaticHostOptions): Promise<Stati
     }
     headers["content-length"] = String(body.length);
     response.writeHead(200, headers).end(request.method === "HEAD" ? undefined : body);
+  };
+  // A request the host cannot answer ends that request, never the tests or the benchmark.
+  const server = createServer((request, response) => {
+    answerRequest(request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500).end();
+      else response.destroy();
+    });
   });
   await new Promise<void>((listening) =>
     server.listen(options.port ?? 0, "127.0.0.1", () => listening()),
