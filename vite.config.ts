@@ -29,7 +29,7 @@ export default defineConfig({
     target: "es2022",
     // No module preload of the result page's script: Firefox and WebKit remember a failed module
     // fetch for the page's life, so a script that failed while offline could never load again.
-    // Its style sheets still load first (src/app/resultScreenLoader.ts), so without a network the
+    // Its style sheets still load first (src/screens/result/resultScreenLoader.ts), so without a network the
     // import fails before it starts.
     modulePreload: false,
     // fonts stay files: the policy loads fonts only from the app itself

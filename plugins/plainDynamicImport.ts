@@ -2,7 +2,7 @@ import type { Plugin } from "vite";
 
 // Vite wraps each dynamic import in a helper that first links the imported chunk's CSS, and
 // keeps the helper, about 0.7 kB gzip, even when there is none (vitejs/vite#13952). The app
-// links its lazy style sheets itself (src/app/resultScreenLoader.ts), so the helper is a plain
+// links its lazy style sheets itself (src/screens/result/resultScreenLoader.ts), so the helper is a plain
 // call, and a lazy chunk that imports CSS fails the build rather than show unstyled.
 const PRELOAD_HELPER = "\0vite/preload-helper.js";
 

@@ -1,8 +1,8 @@
 import { hydrate, render } from "preact";
 import { registerServiceWorker } from "./app/installable";
 import { MyApp } from "./app/MyApp";
-import { warmUpResultScreen } from "./app/resultScreenLoader";
 import { startPageStack } from "./navigation/pageStack";
+import { warmUpResultScreen } from "./screens/result/resultScreenLoader";
 import { watchScreenSize } from "./theme/screenSize";
 import "virtual:palette.css";
 

@@ -4,8 +4,8 @@ import { showToast, Toast } from "../controls/Toast";
 import type { Terms } from "../logic";
 import { popPage, pushResult, resultPage } from "../navigation/pageStack";
 import { MainScreen } from "../screens/MainScreen";
+import { loadResultScreen, resultScreenModule } from "../screens/result/resultScreenLoader";
 import { requestPortrait } from "./orientation";
-import { loadResultScreen, resultScreenModule } from "./resultScreenLoader";
 import "../theme/global.css";
 
 const MESSAGE_NOT_OPENED = "The result could not be opened";

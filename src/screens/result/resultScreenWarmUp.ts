@@ -1,9 +1,9 @@
 import { effect } from "@preact/signals";
 import { h, render } from "preact";
-import { deriveWorkedSolution, type Terms } from "../logic";
-import { preloadFonts, typeset } from "../math/typeset";
-import { resultPage } from "../navigation/pageStack";
-import { ResultScreen } from "../screens/ResultScreen";
+import { deriveWorkedSolution, type Terms } from "../../logic";
+import { preloadFonts, typeset } from "../../math/typeset";
+import { resultPage } from "../../navigation/pageStack";
+import { ResultScreen } from "./ResultScreen";
 
 const SAMPLE: Terms = { term1: "8", term2: "5", term3: "3", term4: "x" };
 

@@ -1,6 +1,6 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
 import katexSheet from "katex/dist/katex.min.css?url";
-import resultSheet from "./resultScreen.css?url";
+import resultSheet from "./resultScreenSheets.css?url";
 
 // The result page and its typesetter are one lazy chunk, kept off the input page's first load,
 // and so are their style sheets.

@@ -1,4 +1,4 @@
 // The result page's lazy chunk: the page itself, and the warm-up that makes its first showing
 // as quick as the next ones.
-export { ResultScreen } from "../screens/ResultScreen";
+export { ResultScreen } from "./ResultScreen";
 export { warmUp } from "./resultScreenWarmUp";

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
-import { TitleBar } from "../controls/TitleBar";
-import { type Derivation, deriveWorkedSolution, type Terms } from "../logic";
-import { MathTex } from "../math/MathTex";
+import { TitleBar } from "../../controls/TitleBar";
+import { type Derivation, deriveWorkedSolution, type Terms } from "../../logic";
+import { MathTex } from "../../math/MathTex";
 
 interface ResultScreenProps extends Terms {
   readonly onBack: () => void;
