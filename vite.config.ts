@@ -1,13 +1,10 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { compileHints } from "./plugins/compileHints.ts";
-import { contentSecurityPolicy } from "./plugins/contentSecurityPolicy.ts";
-import { inlineStyleSheet } from "./plugins/inlineStyleSheet.ts";
+import { finishBuiltPage } from "./plugins/finishBuiltPage.ts";
 import { katexWoff2Only } from "./plugins/katexWoff2Only.ts";
-import { lowPriorityEntry } from "./plugins/lowPriorityEntry.ts";
 import { paletteCss } from "./plugins/palette.ts";
 import { plainDynamicImport } from "./plugins/plainDynamicImport.ts";
-import { prerenderInputPage } from "./plugins/prerenderInputPage.ts";
 import { PWA_OPTIONS, serviceWorkerLogLevel } from "./plugins/pwaOptions.ts";
 
 export default defineConfig({
@@ -17,10 +14,8 @@ export default defineConfig({
     katexWoff2Only(),
     plainDynamicImport(),
     paletteCss(),
-    prerenderInputPage(),
-    inlineStyleSheet(),
-    contentSecurityPolicy(),
-    lowPriorityEntry(),
+    // the markup, style sheet, script tags and policy of the built page, in their one order
+    finishBuiltPage(),
     compileHints(),
     serviceWorkerLogLevel(),
     VitePWA(PWA_OPTIONS),

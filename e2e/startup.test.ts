@@ -72,3 +72,29 @@ test("a tap before the handlers are attached is answered once they are, exactly 
   await expect(page.getByRole("region", { name: "Answer" })).toHaveText("Answer :x = 1.875");
   expect(await page.evaluate(() => history.length)).toBe(entries + 1);
 });
+
+test("prerenderInputPage: the markup the page arrives with is what the client renders", async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto("./", { waitUntil: "commit" });
+  await expect(page.getByRole("button", { name: "Calculate" })).toBeVisible();
+  const arrived = await page.evaluate(() => {
+    const app = document.getElementById("app");
+    const changes: string[] = [];
+    new MutationObserver((records) => {
+      for (const record of records) changes.push(`${record.type} ${record.attributeName ?? ""}`);
+    }).observe(app ?? document, { subtree: true, childList: true, characterData: true });
+    Object.assign(window, { hydrationChanges: changes });
+    return app?.innerHTML ?? "";
+  });
+  expect(arrived).toContain('aria-label="Term 1"');
+  release();
+  await untilInteractive(page);
+  // hydration attached the handlers and replaced, added or removed no node
+  const after = await page.evaluate(() => ({
+    markup: document.getElementById("app")?.innerHTML,
+    changes: (window as unknown as { hydrationChanges: string[] }).hydrationChanges,
+  }));
+  expect(after).toEqual({ markup: arrived, changes: [] });
+});

@@ -1,6 +1,5 @@
 import { createHash } from "node:crypto";
-import type { Plugin } from "vite";
-import { editBuiltPage, inlineTexts } from "./builtPage.ts";
+import { inlineTexts, type PageStep, replaceFirst } from "./builtPage.ts";
 
 /** The page's one inline script, run before anything else is fetched.
  * - A host that answers the folder's address without its trailing slash with the page itself
@@ -39,23 +38,23 @@ const policy = (html: string) =>
 
 const escapeAttribute = (text: string) => text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
 
-const CHARSET = '<meta charset="UTF-8" />';
+const CHARSET = /<meta charset="?utf-8"?\s*\/?>/i;
 
-/** The policy goes into the built page only, written once the page is whole, right after its
- * charset and before the inline script: the dev server injects inline scripts of its own, and
- * serves the app at its root. */
-export function contentSecurityPolicy(): Plugin {
-  return {
-    name: "content-security-policy",
-    apply: "build",
-    enforce: "post",
-    generateBundle(_options, bundle) {
-      editBuiltPage(bundle, (built) => {
-        const script = `\n    <script>${INLINE_SCRIPT}</script>`;
-        const html = built.replace(CHARSET, () => CHARSET + script);
-        const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy(html))}">`;
-        return html.replace(CHARSET, () => CHARSET + meta);
-      });
-    },
-  };
-}
+/** The policy, written once the page is whole, right after its charset and before the inline
+ * script, so that it covers everything the page holds. The built page only: the dev server
+ * injects inline scripts of its own. */
+export const contentSecurityPolicy: PageStep = {
+  name: "contentSecurityPolicy",
+  finish(built, output) {
+    const after = (insert: string) => (charset: string) => `${charset}\n    ${insert}`;
+    const html = replaceFirst(
+      built,
+      CHARSET,
+      after(`<script>${INLINE_SCRIPT}</script>`),
+      output,
+      "<meta charset>",
+    );
+    const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy(html))}">`;
+    return replaceFirst(html, CHARSET, after(meta), output, "<meta charset>");
+  },
+};

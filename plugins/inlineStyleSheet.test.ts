@@ -41,6 +41,18 @@ describe("takeMediaBlocks", () => {
       "@media (prefers-reduced-motion:reduce){.a{}}",
       "",
     ],
+    [
+      "braces in strings and comments count for nothing",
+      `.a{content:"}"}@media ${FORCED}{.b{content:'{'}/* } */}.c{}`,
+      `.a{content:"}"}.c{}`,
+      `@media ${FORCED}{.b{content:'{'}/* } */}`,
+    ],
+    [
+      "an escaped quote stays inside its string",
+      `.a{content:"\\"}"}@media ${FORCED}{.b{}}`,
+      `.a{content:"\\"}"}`,
+      `@media ${FORCED}{.b{}}`,
+    ],
     ["a block left open at the end", `.a{}@media ${FORCED}{.b{}`, ".a{}", `@media ${FORCED}{.b{}`],
   ])("%s", (_name, css, rest, taken) => {
     expect(takeMediaBlocks(css, [FORCED, "(prefers-contrast:more)"])).toEqual([rest, taken]);

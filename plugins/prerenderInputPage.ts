@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { type Plugin, runnerImport } from "vite";
+import { type PageStep, replaceFirst } from "./builtPage.ts";
 
 /** Style sheets mean nothing to the markup: the prerender imports them as empty modules. */
 function noStyleSheets(): Plugin {
@@ -12,19 +13,18 @@ function noStyleSheets(): Plugin {
   };
 }
 
-/** Writes the input page's markup into index.html; the dev server renders it on the client. */
-export function prerenderInputPage(): Plugin {
-  const entry = fileURLToPath(new URL("../src/prerender.tsx", import.meta.url));
-  return {
-    name: "prerender-input-page",
-    apply: "build",
-    async transformIndexHtml(html) {
-      const { module } = await runnerImport<typeof import("../src/prerender")>(entry, {
-        configFile: false,
-        plugins: [noStyleSheets()],
-        logLevel: "error",
-      });
-      return html.replace("<!--app-->", module.prerender());
-    },
-  };
-}
+const ENTRY = fileURLToPath(new URL("../src/prerender.tsx", import.meta.url));
+
+/** Writes the input page's markup into the page, where it says `<!--app-->`. */
+export const prerenderInputPage: PageStep = {
+  name: "prerenderInputPage",
+  async finish(html, output) {
+    const { module } = await runnerImport<typeof import("../src/prerender")>(ENTRY, {
+      configFile: false,
+      plugins: [noStyleSheets()],
+      logLevel: "error",
+    });
+    const markup = module.prerender();
+    return replaceFirst(html, /<!--app-->/, () => markup, output, "<!--app--> placeholder");
+  },
+};

@@ -1,0 +1,168 @@
+import { createHash } from "node:crypto";
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build, type Plugin, type Rollup } from "vite";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { BuildOutput, PageStep } from "./builtPage";
+import { inlineTexts } from "./builtPage";
+import { contentSecurityPolicy } from "./contentSecurityPolicy";
+import { inlineStyleSheet } from "./inlineStyleSheet";
+import { katexWoff2Only } from "./katexWoff2Only";
+import { lowPriorityEntry } from "./lowPriorityEntry";
+import { prerenderInputPage } from "./prerenderInputPage";
+
+// What each build step did to the built app, checked on one production build. Each check is
+// named after the step it pins.
+
+const root = resolve(import.meta.dirname, "..");
+let dist = "";
+let html = "";
+let files: string[] = [];
+const read = (file: string) => readFile(join(dist, file), "utf8");
+const entryFile = () => /<script type="module"[^>]*\ssrc="\.\/([^"]+)"/.exec(html)?.[1] ?? "";
+
+beforeAll(async () => {
+  dist = await mkdtemp(join(tmpdir(), "tessarin-build-"));
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      root,
+      mode: "production",
+      logLevel: "error",
+      build: { outDir: dist, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  html = await read("index.html");
+  files = await readdir(dist, { recursive: true });
+}, 120_000);
+
+afterAll(() => rm(dist, { recursive: true, force: true }));
+
+const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+
+describe("the built page", () => {
+  test("contentSecurityPolicy: the policy comes first after the charset", () => {
+    expect(html).toMatch(/<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy"/);
+  });
+
+  test("contentSecurityPolicy: it allows every inline script and sheet by its hash, and no other", () => {
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? "";
+    const directive = (name: string) =>
+      policy
+        .split("; ")
+        .find((part) => part.startsWith(`${name} `))
+        ?.split(" ")
+        .filter((source) => source.startsWith("'sha256-"));
+    const scripts = inlineTexts(html, "script");
+    const sheets = inlineTexts(html, "style");
+    expect(scripts).toHaveLength(1);
+    expect(sheets).toHaveLength(1);
+    expect(directive("script-src")).toEqual(scripts.map(sha256));
+    expect(directive("style-src-elem")).toEqual(sheets.map(sha256));
+    expect(policy.match(/'sha256-/g)).toHaveLength(scripts.length + sheets.length);
+    expect(policy).not.toMatch(/unsafe-inline'[^;]*;.*style-src-elem|script-src[^;]*unsafe/);
+  });
+
+  test("inlineStyleSheet: the input page's sheet is in the page, the readers' sheet linked for their media", async () => {
+    const [sheet] = inlineTexts(html, "style");
+    expect(sheet).toContain(".custom-textfield{");
+    const links = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)].map(([link]) => link);
+    expect(links).toHaveLength(1);
+    const [, href, media] = /href="\.\/([^"]+\.css)" media="([^"]+)"/.exec(links[0] ?? "") ?? [];
+    expect(media).toBe("(forced-colors: active), (prefers-contrast: more)");
+    const readers = await read(href ?? "");
+    expect(readers).toMatch(/^@media \(forced-colors:active\)\{/);
+    expect(readers).toContain("@media (prefers-contrast:more){");
+    expect(sheet).not.toContain(readers.slice(0, readers.indexOf("}")));
+  });
+
+  test("lowPriorityEntry: the entry script is fetched at low priority", () => {
+    expect(html).toMatch(/<script type="module" fetchpriority="low"[^>]*\ssrc="\.\/assets\//);
+  });
+
+  test("compileHints: the entry carries the compile hint, and no other script does", async () => {
+    const scripts = files.filter((file) => file.endsWith(".js"));
+    const hinted = [];
+    for (const file of scripts) {
+      if ((await read(file)).startsWith("//# allFunctionsCalledOnLoad")) hinted.push(file);
+    }
+    expect(scripts.length).toBeGreaterThan(2);
+    expect(hinted).toEqual([entryFile()]);
+  });
+
+  test("katexWoff2Only: KaTeX's sheet names only woff2 fonts, and only those are built", async () => {
+    const katex = files.find((file) => /katex.*\.css$/.test(file)) ?? "";
+    const fonts = [...(await read(katex)).matchAll(/url\(([^)]+)\)/g)].map(([, url]) => url);
+    expect(fonts.length).toBeGreaterThan(10);
+    expect(fonts.filter((url) => !url?.endsWith(".woff2"))).toEqual([]);
+    expect(files.filter((file) => /\.(woff|ttf)$/.test(file))).toEqual([]);
+  });
+
+  test("plainDynamicImport: the entry holds no preload helper", async () => {
+    const entry = await read(entryFile());
+    expect(entry).toMatch(/import\(/);
+    expect(entry).not.toMatch(/vite:preloadError|modulepreload/);
+  });
+
+  test("prerenderInputPage: the input page is in the markup", () => {
+    const app = /<div id="app">([\s\S]*)<\/div>\s*<\/body>/.exec(html)?.[1] ?? "";
+    expect(app).not.toContain("<!--app-->");
+    for (const name of ["Form", "Term 1", "Term 2", "Term 3", "Term 4"]) {
+      expect(app).toContain(`aria-label="${name}"`);
+    }
+    expect(app).toMatch(/<button[^>]*>Calculate<\/button>/);
+  });
+});
+
+/** Runs `step` on `page` as the build would, with an entry named `entry` and no other file. */
+function finish(step: PageStep, page: string) {
+  const entry = { fileName: "assets/index.js", viteMetadata: { importedCss: new Set() } };
+  const output = {
+    bundle: {},
+    entry: entry as unknown as Rollup.OutputChunk,
+    emitAsset: () => "assets/emitted.css",
+    fail: (message: string) => {
+      throw new Error(message);
+    },
+  } satisfies BuildOutput;
+  return step.finish(page, output);
+}
+
+const NOTHING_TO_EDIT: readonly [PageStep, string, string][] = [
+  [contentSecurityPolicy, "<head><title>no charset</title></head>", "found no <meta charset>"],
+  [lowPriorityEntry, '<script type="module" src="./assets/other.js">', "script element"],
+  [inlineStyleSheet, '<link rel="stylesheet" href="./assets/index.css">', "no style sheet"],
+  [prerenderInputPage, '<div id="app"></div>', "<!--app-->"],
+];
+
+describe("a step that finds nothing to edit fails the build", () => {
+  test.each(NOTHING_TO_EDIT.map(([step, page, message]) => [step.name, step, page, message]))(
+    "%s",
+    async (_name, step, page, message) => {
+      await expect(async () => finish(step, page)).rejects.toThrow(message);
+    },
+  );
+
+  test("katexWoff2Only, on a font it does not know how to drop", () => {
+    const plugin = katexWoff2Only() as Plugin & {
+      transform: (this: { error: (message: string) => never }, code: string, id: string) => unknown;
+    };
+    const context = {
+      error: (message: string): never => {
+        throw new Error(message);
+      },
+    };
+    const css = '@font-face{src:url(a.woff2) format("woff2"),url(a.woff) format(woff)}';
+    expect(() => plugin.transform.call(context, css, "/katex/dist/katex.min.css")).toThrow(
+      "names a font other than woff2",
+    );
+    const known = '@font-face{src:url(a.woff2) format("woff2"),url(a.woff) format("woff")}';
+    expect(plugin.transform.call(context, known, "/katex/dist/katex.min.css")).toBe(
+      '@font-face{src:url(a.woff2) format("woff2")}',
+    );
+  });
+});
