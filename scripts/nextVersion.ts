@@ -10,13 +10,27 @@ import { build, type Plugin } from "vite";
 export const OLD_TEXT = "One of the input value should be";
 export const NEW_TEXT = "One of the four terms should be";
 
+/** Swaps the instruction in the script and the markup; a build in which it finds the old text
+ * in either fails, so that a new wording of the app cannot leave the two versions alike. */
 function nextVersion(): Plugin {
-  const swap = (code: string) =>
-    code.includes(OLD_TEXT) ? code.replaceAll(OLD_TEXT, NEW_TEXT) : null;
+  const swapped = { script: false, markup: false };
+  const swap = (code: string, where: keyof typeof swapped) => {
+    if (!code.includes(OLD_TEXT)) return null;
+    swapped[where] = true;
+    return code.replaceAll(OLD_TEXT, NEW_TEXT);
+  };
   return {
     name: "next-version",
-    transform: (code) => swap(code),
-    transformIndexHtml: { order: "post", handler: (html) => swap(html) ?? html },
+    // after the steps that write the input page into the built page
+    enforce: "post",
+    transform: (code) => swap(code, "script"),
+    generateBundle(_options, bundle) {
+      const page = bundle["index.html"];
+      if (page?.type === "asset") page.source = swap(String(page.source), "markup") ?? page.source;
+      for (const [where, done] of Object.entries(swapped)) {
+        if (!done) this.error(`found no "${OLD_TEXT}" in the app's ${where}`);
+      }
+    },
   };
 }
 
