@@ -1,11 +1,19 @@
 import type { Page } from "@playwright/test";
+import { PERFORMANCE_MARKS } from "../src/performanceMarks.ts";
 
 // What a person does on the input page, shared by the browser tests and the benchmark.
 
 /** Waits until the page answers: it shows before its handlers are attached, and a person does
  * not tap a page in the frame it first appears in. */
-export const untilInteractive = (page: Page) =>
-  page.waitForFunction(() => performance.getEntriesByName("interactive").length > 0);
+export const untilInteractive = (page: Page) => untilMarked(page, PERFORMANCE_MARKS.interactive);
+
+/** Waits until the page has marked `name` on its performance timeline. A page measured while
+ * idle is polled by a timer: polling on animation frames would keep it from ever being idle. */
+export const untilMarked = (
+  page: Page,
+  name: string,
+  options: { polling?: number | "raf"; timeout?: number } = {},
+) => page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, name, options);
 
 /** Waits until a service worker controls the page: it has precached everything by then. */
 export const untilControlled = (page: Page) =>

@@ -2,6 +2,7 @@ import { hydrate, render } from "preact";
 import { registerServiceWorker } from "./app/installable";
 import { MyApp } from "./app/MyApp";
 import { startPageStack } from "./navigation/pageStack";
+import { PERFORMANCE_MARKS } from "./performanceMarks";
 import { warmUpResultScreen } from "./screens/result/resultScreenLoader";
 import { watchScreenSize } from "./theme/screenSize";
 import "virtual:palette.css";
@@ -9,17 +10,13 @@ import "virtual:palette.css";
 watchScreenSize(document.documentElement);
 startPageStack();
 
-/** Marked as the input page comes to life, and once it answers: its handlers are attached. */
-const HYDRATE_MARK = "hydrate";
-const INTERACTIVE_MARK = "interactive";
-
 // The build writes the input page into the markup, so it can paint before this script has run;
 // what is typed meanwhile is kept. The dev server leaves the page to the client.
 const app = document.getElementById("app");
-performance.mark(HYDRATE_MARK);
+performance.mark(PERFORMANCE_MARKS.hydrate);
 if (app?.firstElementChild) hydrate(<MyApp />, app);
 else if (app) render(<MyApp />, app);
-performance.mark(INTERACTIVE_MARK);
+performance.mark(PERFORMANCE_MARKS.interactive);
 answerEarlyTaps();
 
 declare global {

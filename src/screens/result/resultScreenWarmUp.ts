@@ -3,6 +3,7 @@ import { h, render } from "preact";
 import { deriveWorkedSolution, type Terms } from "../../logic";
 import { preloadFonts, typeset } from "../../math/typeset";
 import { resultPage } from "../../navigation/pageStack";
+import { PERFORMANCE_MARKS } from "../../performanceMarks";
 import { ResultScreen } from "./ResultScreen";
 
 const SAMPLE: Terms = { term1: "8", term2: "5", term3: "3", term4: "x" };
@@ -116,4 +117,5 @@ export async function warmUp(): Promise<void> {
   }
   stopOnOpen();
   if (!done) finish();
+  performance.mark(PERFORMANCE_MARKS.resultWarmedUp);
 }
