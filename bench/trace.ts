@@ -1,7 +1,8 @@
 import type { Browser } from "@playwright/test";
-import { MEASURED_PHONE as PHONE } from "../scripts/devices.ts";
 import { untilInteractive } from "../scripts/pageActions.ts";
-import { firstPaint } from "./browser.ts";
+import { PERFORMANCE_MARKS } from "../src/performanceMarks.ts";
+import { firstPaint, onPhone } from "./browser.ts";
+import type { BenchPage } from "./pages.ts";
 
 /** Main-thread milliseconds from navigation to the first contentful paint, by kind of work.
  * Each moment counts once, for the innermost of the events that span it. */
@@ -74,33 +75,34 @@ function selfTimes(spans: Span[], until: number): Record<Kind, number> {
 }
 
 /** One cold start, traced: what the renderer's main thread did before the first paint. The app
- * marks "hydrate" as it starts to hydrate and "interactive" when done; a page without them has
- * no hydration. */
+ * marks when it starts to hydrate and when it is done; a static page has no hydration. */
 export async function mainThreadBeforePaint(
   browser: Browser,
-  url: string,
+  of: BenchPage,
   slowdown: number,
 ): Promise<MainThreadSplit> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await session.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-  await browser.startTracing(page, { categories: ["devtools.timeline", "v8.execute", "loading"] });
-  await page.goto(url, { waitUntil: "load" });
-  const painted = await firstPaint(page);
-  if ((await page.locator("script").count()) > 0) await untilInteractive(page);
-  const marks = await page.evaluate(() => {
-    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-    return { hydrate: at("hydrate"), done: at("interactive") };
-  });
-  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
-    traceEvents: TraceEvent[];
-  };
-  await context.close();
-
-  const events = trace.traceEvents;
-  const paint = events.find((event) => event.name === "firstContentfulPaint");
-  const main = events.find(
+  let trace: TraceEvent[] = [];
+  const marks = await onPhone(
+    browser,
+    of.url,
+    {
+      slowdown,
+      beforeLoad: (page) =>
+        browser.startTracing(page, { categories: ["devtools.timeline", "v8.execute", "loading"] }),
+    },
+    async (page) => {
+      const painted = await firstPaint(page);
+      if (of.isApp) await untilInteractive(page);
+      const marks = await page.evaluate(({ hydrate, interactive }) => {
+        const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+        return { hydrate: at(hydrate), done: at(interactive) };
+      }, PERFORMANCE_MARKS);
+      trace = JSON.parse((await browser.stopTracing()).toString("utf8")).traceEvents;
+      return { ...marks, painted };
+    },
+  );
+  const paint = trace.find((event) => event.name === "firstContentfulPaint");
+  const main = trace.find(
     (event) =>
       event.name === "thread_name" &&
       event.args?.name === "CrRendererMain" &&
@@ -108,21 +110,20 @@ export async function mainThreadBeforePaint(
   );
   if (!paint || !main) throw new Error("the trace holds no first paint on a renderer");
   const spans: Span[] = [];
-  for (const event of events) {
+  for (const event of trace) {
     const kind = KINDS[event.name];
     if (!kind || event.ph !== "X" || event.pid !== main.pid || event.tid !== main.tid) continue;
     spans.push({ kind, start: event.ts, end: event.ts + (event.dur ?? 0) });
   }
   const times = selfTimes(spans, paint.ts);
-  const ms = (kind: Kind) => times[kind] / 1000;
   const hydration = Number.isNaN(marks.hydrate)
     ? 0
-    : Math.max(0, Math.min(marks.done, painted) - marks.hydrate);
+    : Math.max(0, Math.min(marks.done, marks.painted) - marks.hydrate);
   return {
-    style: ms("style"),
-    layout: ms("layout"),
-    parse: ms("parse"),
-    script: Math.max(0, ms("script") - hydration),
+    style: times.style / 1000,
+    layout: times.layout / 1000,
+    parse: times.parse / 1000,
+    script: Math.max(0, times.script / 1000 - hydration),
     hydration,
   };
 }

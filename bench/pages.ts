@@ -1,0 +1,111 @@
+import { cp, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Browser } from "@playwright/test";
+import { MEASURED_PHONE } from "../scripts/devices.ts";
+import type { Row } from "./report.ts";
+
+// The pages the app is measured against, and the one loop that measures them all, interleaved,
+// so that a machine that slows down over the run tilts none of them.
+
+export interface BenchPage {
+  /** As the tables name it. */
+  readonly name: string;
+  readonly url: string;
+  /** Runs the app: it marks when it answers and when its result page is warmed up. */
+  readonly isApp: boolean;
+}
+
+export interface Pages {
+  readonly app: BenchPage;
+  /** The app built from the commit given with `--against`. */
+  readonly before?: BenchPage;
+  /** The input page's look written by hand (bench/handWritten/): what a static page costs. */
+  readonly handWritten: BenchPage;
+  /** The app's own markup and style sheet without any script: what its markup costs. */
+  readonly clone: BenchPage;
+  /** The app, the build before it if any, then the static pages. */
+  readonly all: readonly BenchPage[];
+  /** The app and the build before it. */
+  readonly apps: readonly BenchPage[];
+}
+
+/** Every page's figures, by page, from `rounds` rounds of each in turn. */
+export async function interleave<T>(
+  pages: readonly BenchPage[],
+  rounds: number,
+  measure: (page: BenchPage) => Promise<T>,
+): Promise<Map<BenchPage, T[]>> {
+  const results = new Map(pages.map((page) => [page, [] as T[]]));
+  for (let round = 0; round < rounds; round++) {
+    for (const page of pages) results.get(page)?.push(await measure(page));
+  }
+  return results;
+}
+
+/** One cell a page: `format` of its figures, under the page's name and `unit`. */
+export function columns<T>(
+  results: Map<BenchPage, T[]>,
+  unit: string,
+  format: (values: T[]) => string | number,
+): Row {
+  return Object.fromEntries(
+    [...results].map(([page, values]) => [`${page.name} ${unit}`, format(values)]),
+  );
+}
+
+const HAND_WRITTEN = "bench-hand-written";
+const CLONE = "bench-static.html";
+/** What the pages write into the app's build, to be removed afterwards. */
+export const WRITTEN = [HAND_WRITTEN, CLONE];
+
+/** The markup clone: the page as the app left it once loaded, with no script, and with only
+ * the style sheets that the page as served links (the result page's are linked later). The
+ * root's style attribute keeps W, H and the palette as the app set them. */
+async function writeClone(browser: Browser, appUrl: string, dist: string): Promise<string> {
+  const page = await browser.newPage(MEASURED_PHONE);
+  await page.goto(appUrl, { waitUntil: "networkidle" });
+  const html = await page.evaluate(async () => {
+    const served = new DOMParser().parseFromString(
+      await (await fetch(location.href)).text(),
+      "text/html",
+    );
+    const sheet = (link: Element) => new URL(link.getAttribute("href") ?? "", location.href).href;
+    const servedSheets = new Set([...served.querySelectorAll('link[rel="stylesheet"]')].map(sheet));
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const node of copy.querySelectorAll(
+      'script, link[rel="manifest"], link[rel="modulepreload"]',
+    ))
+      node.remove();
+    for (const link of copy.querySelectorAll('link[rel="stylesheet"]')) {
+      if (!servedSheets.has(sheet(link))) link.remove();
+    }
+    return `<!doctype html>\n${copy.outerHTML}`;
+  });
+  await page.close();
+  await writeFile(join(dist, CLONE), html);
+  return new URL(CLONE, appUrl).href;
+}
+
+/** Writes the static pages into the app's build `dist`, served at `appUrl`. */
+export async function benchPages(
+  browser: Browser,
+  dist: string,
+  appUrl: string,
+  beforeUrl?: string,
+): Promise<Pages> {
+  await cp(join(import.meta.dirname, "handWritten"), join(dist, HAND_WRITTEN), { recursive: true });
+  const app = { name: "app", url: appUrl, isApp: true };
+  const before = beforeUrl ? { name: "before", url: beforeUrl, isApp: true } : undefined;
+  const handWritten = {
+    name: "hand-written",
+    url: new URL(`${HAND_WRITTEN}/`, appUrl).href,
+    isApp: false,
+  };
+  const clone = {
+    name: "markup clone",
+    url: await writeClone(browser, appUrl, dist),
+    isApp: false,
+  };
+  const apps = before ? [app, before] : [app];
+  return { app, before, handWritten, clone, apps, all: [...apps, handWritten, clone] };
+}

@@ -1,0 +1,72 @@
+import { firstPaint, onPhone, probe, untilWarmedUp } from "../browser.ts";
+import { type BenchPage, columns, interleave } from "../pages.ts";
+import { median, type Row, spread } from "../report.ts";
+import { type Scenario, SLOWDOWNS } from "../scenario.ts";
+
+// The longest tasks of a cold start left alone, at each CPU slowdown, before the first paint
+// and after it: the app and the build before it until their result page is warmed up and a
+// little after, the static pages for two seconds; interleaved. Target: at most 50 ms each, in
+// the median; and how many rounds had a task over 50 ms after the paint.
+
+const USUAL_ROUNDS = 11;
+const LONG_TASK_MS = 50;
+
+interface Longest {
+  readonly beforePaint: number;
+  readonly afterPaint: number;
+}
+
+const longestTasks = (
+  browser: Parameters<Scenario["run"]>[0]["browser"],
+  of: BenchPage,
+  slowdown: number,
+) =>
+  onPhone(browser, of.url, { slowdown, watched: true }, async (page): Promise<Longest> => {
+    const painted = await firstPaint(page);
+    if (of.isApp) await untilWarmedUp(page);
+    else await page.waitForTimeout(1500);
+    await page.waitForTimeout(500);
+    const { longTasks } = await probe(page);
+    const longest = (before: boolean) =>
+      Math.max(
+        0,
+        ...longTasks.filter(([start]) => start < painted === before).map(([, time]) => time),
+      );
+    return { beforePaint: longest(true), afterPaint: longest(false) };
+  });
+
+export const longTasks: Scenario = {
+  name: "longTasks",
+  async run({ browser, pages, report, rounds }) {
+    const ROUNDS = rounds(USUAL_ROUNDS);
+    for (const slowdown of SLOWDOWNS) {
+      const tasks = await interleave(pages.all, ROUNDS, (page) =>
+        longestTasks(browser, page, slowdown),
+      );
+      const row = (figure: string, key: keyof Longest): Row => {
+        const app = median((tasks.get(pages.app) ?? []).map((run) => run[key]));
+        return {
+          figure,
+          ...columns(tasks, "ms", (runs) => spread(runs.map((run) => run[key]))),
+          target: `≤ ${LONG_TASK_MS}`,
+          verdict: report.atMost(app, LONG_TASK_MS, `${slowdown} × CPU ${figure}`, "ms"),
+        };
+      };
+      const over = (runs: Longest[]) =>
+        `${runs.filter((run) => run.afterPaint > LONG_TASK_MS).length} of ${runs.length}`;
+      report.table(
+        `Longest tasks from navigation through the warm-up of the result page (CPU slowed ${slowdown} ×, median [range] of ${ROUNDS} interleaved rounds)`,
+        [
+          row("longest task before the first paint", "beforePaint"),
+          row("longest task after it", "afterPaint"),
+          {
+            figure: `rounds with a task over ${LONG_TASK_MS} ms after the paint`,
+            ...columns(tasks, "ms", over),
+            target: "",
+            verdict: "",
+          },
+        ],
+      );
+    }
+  },
+};
