@@ -8,7 +8,7 @@ import {
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { MEASURED_PHONE } from "../scripts/devices.ts";
 import { untilInteractive, untilMarked } from "../scripts/pageActions.ts";
-import { PERFORMANCE_MARKS } from "../src/performanceMarks.ts";
+import { INTERACTIVE_MARK, RESULT_WARMED_UP_MARK } from "../src/performanceMarks.ts";
 import type { BenchPage } from "./pages.ts";
 
 // The phone every scenario drives: cold, touch, 400 × 800, its CPU slowed as a mid-range
@@ -87,14 +87,11 @@ export async function firstPaint(page: Page): Promise<number> {
 
 /** Whether the app has marked its result page warmed up. */
 export const warmedUp = (page: Page): Promise<boolean> =>
-  page.evaluate(
-    (mark) => performance.getEntriesByName(mark).length > 0,
-    PERFORMANCE_MARKS.resultWarmedUp,
-  );
+  page.evaluate((mark) => performance.getEntriesByName(mark).length > 0, RESULT_WARMED_UP_MARK);
 
 /** Waits, as an idle page would, until the app's result page is warmed up. */
 export async function untilWarmedUp(page: Page): Promise<void> {
-  const mark = PERFORMANCE_MARKS.resultWarmedUp;
+  const mark = RESULT_WARMED_UP_MARK;
   await untilMarked(page, mark, { polling: 50, timeout: 60_000 }).catch(() => {
     throw new Error(`${page.url()} never marked "${mark}" on its performance timeline`);
   });
@@ -125,6 +122,6 @@ export async function startTimes(page: Page, of: BenchPage): Promise<StartTimes>
         interactive: Math.max(shown, attached),
       };
     },
-    { shown, mark: PERFORMANCE_MARKS.interactive },
+    { shown, mark: INTERACTIVE_MARK },
   );
 }

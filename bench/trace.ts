@@ -1,6 +1,6 @@
 import type { Browser } from "@playwright/test";
 import { untilInteractive } from "../scripts/pageActions.ts";
-import { PERFORMANCE_MARKS } from "../src/performanceMarks.ts";
+import { HYDRATE_MARK, INTERACTIVE_MARK } from "../src/performanceMarks.ts";
 import { firstPaint, onPhone } from "./browser.ts";
 import type { BenchPage } from "./pages.ts";
 
@@ -93,10 +93,14 @@ export async function mainThreadBeforePaint(
     async (page) => {
       const painted = await firstPaint(page);
       if (of.isApp) await untilInteractive(page);
-      const marks = await page.evaluate(({ hydrate, interactive }) => {
-        const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-        return { hydrate: at(hydrate), done: at(interactive) };
-      }, PERFORMANCE_MARKS);
+      const marks = await page.evaluate(
+        ({ hydrate, interactive }) => {
+          const at = (name: string) =>
+            performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+          return { hydrate: at(hydrate), done: at(interactive) };
+        },
+        { hydrate: HYDRATE_MARK, interactive: INTERACTIVE_MARK },
+      );
       trace = JSON.parse((await browser.stopTracing()).toString("utf8")).traceEvents;
       return { ...marks, painted };
     },

@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
-import { PERFORMANCE_MARKS } from "../src/performanceMarks.ts";
+import { INTERACTIVE_MARK } from "../src/performanceMarks.ts";
 
 // What a person does on the input page, shared by the browser tests and the benchmark.
 
 /** Waits until the page answers: it shows before its handlers are attached, and a person does
  * not tap a page in the frame it first appears in. */
-export const untilInteractive = (page: Page) => untilMarked(page, PERFORMANCE_MARKS.interactive);
+export const untilInteractive = (page: Page) => untilMarked(page, INTERACTIVE_MARK);
 
 /** Waits until the page has marked `name` on its performance timeline. A page measured while
  * idle is polled by a timer: polling on animation frames would keep it from ever being idle. */

@@ -2,7 +2,7 @@ import { hydrate, render } from "preact";
 import { registerServiceWorker } from "./app/installable";
 import { MyApp } from "./app/MyApp";
 import { startPageStack } from "./navigation/pageStack";
-import { PERFORMANCE_MARKS } from "./performanceMarks";
+import { HYDRATE_MARK, INTERACTIVE_MARK } from "./performanceMarks";
 import { warmUpResultScreen } from "./screens/result/resultScreenLoader";
 import { watchScreenSize } from "./theme/screenSize";
 import "virtual:palette.css";
@@ -12,12 +12,15 @@ startPageStack();
 
 // The build writes the input page into the markup, so it can paint before this script has run;
 // what is typed meanwhile is kept. The dev server leaves the page to the client.
+// Hydration runs in a task of its own, after this module's, so that neither holds the page long.
 const app = document.getElementById("app");
-performance.mark(PERFORMANCE_MARKS.hydrate);
-if (app?.firstElementChild) hydrate(<MyApp />, app);
-else if (app) render(<MyApp />, app);
-performance.mark(PERFORMANCE_MARKS.interactive);
-answerEarlyTaps();
+setTimeout(() => {
+  performance.mark(HYDRATE_MARK);
+  if (app?.firstElementChild) hydrate(<MyApp />, app);
+  else if (app) render(<MyApp />, app);
+  performance.mark(INTERACTIVE_MARK);
+  answerEarlyTaps();
+});
 
 declare global {
   interface Window {

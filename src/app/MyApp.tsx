@@ -4,7 +4,7 @@ import { showToast, Toast } from "../controls/Toast";
 import type { Terms } from "../logic";
 import { popPage, pushResult, resultPage } from "../navigation/pageStack";
 import { MainScreen } from "../screens/MainScreen";
-import { loadResultScreen, resultScreenModule } from "../screens/result/resultScreenLoader";
+import { readyResultScreen, resultScreenModule } from "../screens/result/resultScreenLoader";
 import { requestPortrait } from "./orientation";
 import "../theme/global.css";
 
@@ -12,14 +12,15 @@ const MESSAGE_NOT_OPENED = "The result could not be opened";
 
 let opening = false;
 
-/** Opens the result page once its code is there. Without it (the network went before the app
- * was cached) a toast says so and no page is pushed; the next tap tries again. */
+/** Opens the result page once its code is there and its expressions are typeset. Without the
+ * code (the network went before the app was cached) a toast says so and no page is pushed; the
+ * next tap tries again. */
 async function openResult(terms: Terms): Promise<void> {
   if (opening) return;
   opening = true;
-  const loaded = await loadResultScreen();
+  const ready = await readyResultScreen(terms);
   opening = false;
-  if (loaded) pushResult(terms);
+  if (ready) pushResult(terms);
   else showToast(MESSAGE_NOT_OPENED);
 }
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { typeset } from "./typeset";
+import { showTypeset } from "./typesetter";
 
 /** Whole pixels of overflow past which a display scrolls. The box and its content are laid out
  * in fractions of a pixel but scroll in whole ones, so content that fits can still read as a
@@ -43,14 +43,14 @@ interface MathTexProps {
   readonly label: string;
 }
 
-/** A TeX math expression, typeset in display style, or shown in plain form when it cannot be
- * typeset safely. It scrolls sideways when wider than the page. */
+/** A TeX math expression as it was typeset ahead (`typesetAhead`), in display style, or in plain
+ * form when it could not be typeset safely. It scrolls sideways when wider than the page. */
 export function MathTex({ tex, plain, label }: MathTexProps) {
   const target = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const display = target.current;
     if (!display) return;
-    typeset(tex, plain, display);
+    showTypeset(tex, plain, display);
     return followOverflow(display, label);
   }, [tex, plain, label]);
   return <div class="math-tex" ref={target} />;

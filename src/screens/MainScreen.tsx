@@ -92,7 +92,6 @@ export function MainScreen({ covered, openResult }: MainScreenProps) {
       <TitleBar />
       <main class="page-body">
         <div class="page-column main-body">
-          <div class="main-gap" />
           <CustomDropDown
             width="calc(0.9 * var(--w))"
             selectedForm={selectedForm.value}

@@ -1,5 +1,6 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
 import katexSheet from "katex/dist/katex.min.css?url";
+import type { Terms } from "../../logic";
 import resultSheet from "./resultScreenSheets.css?url";
 
 // The result page and its typesetter are one lazy chunk, kept off the input page's first load,
@@ -12,7 +13,7 @@ let loading: Promise<boolean> | null = null;
 /** The result page's module once it has arrived, else null. */
 export const resultScreenModule: ReadonlySignal<ResultScreenModule | null> = loaded;
 
-/** Fetches the result page once; true when it is there. A failed fetch (no network before the
+/** Fetches the result page's code once; true when it is there. A failed fetch (no network before the
  * app was cached) answers false and is tried again on the next call. */
 export function loadResultScreen(): Promise<boolean> {
   loading ??= fetchResultScreen();
@@ -23,13 +24,22 @@ async function fetchResultScreen(): Promise<boolean> {
   try {
     // The sheets first: without a network they fail before the script is asked for, which
     // Firefox and WebKit would otherwise remember as failed for the page's life.
-    await Promise.all([katexSheet, resultSheet].map(linkStyleSheet));
+    // a frame apart: each restyles the input page on screen, and both at once is a long task
+    await linkStyleSheet(katexSheet);
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+    await linkStyleSheet(resultSheet);
     loaded.value = await import("./resultScreenChunk");
     return true;
   } catch {
     loading = null;
     return false;
   }
+}
+
+/** Readies the result page of `terms`: its code fetched and its expressions typeset. False when
+ * either could not be loaded (no network before the app was cached); the next call tries again. */
+export async function readyResultScreen(terms: Terms): Promise<boolean> {
+  return (await loadResultScreen()) && ((await loaded.peek()?.typesetResult(terms)) ?? false);
 }
 
 /** Fetches the result page and warms it up out of sight; run when the input page is idle. */

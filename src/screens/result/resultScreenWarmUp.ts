@@ -1,12 +1,15 @@
 import { effect } from "@preact/signals";
 import { h, render } from "preact";
 import { deriveWorkedSolution, type Terms } from "../../logic";
-import { preloadFonts, typeset } from "../../math/typeset";
+import { preloadFonts, showTypeset, typesetAhead } from "../../math/typesetter";
 import { resultPage } from "../../navigation/pageStack";
-import { PERFORMANCE_MARKS } from "../../performanceMarks";
+import { RESULT_WARMED_UP_MARK } from "../../performanceMarks";
 import { ResultScreen } from "./ResultScreen";
+import { typesetResult } from "./resultTypesetting";
 
 const SAMPLE: Terms = { term1: "8", term2: "5", term3: "3", term4: "x" };
+/** Drawn over the sample, so that the redraw path has run once too. */
+const REDRAWN: Terms = { ...SAMPLE, term2: "10" };
 
 interface Scheduler {
   readonly yield?: () => Promise<void>;
@@ -45,8 +48,8 @@ function hiddenHost(): HTMLElement {
 
 const layOut = (element: HTMLElement) => void element.offsetHeight;
 
-/** The warm-up's steps, each short: the style sheet, the typesetter on a trivial expression,
- * each expression typeset and then laid out, and the page, drawn while detached, laid out text
+/** The warm-up's steps, each short: the style sheet, each expression (typeset ahead) inserted
+ * and then laid out, and the page, drawn while detached, laid out text
  * first, then drawn again with other terms so that the redraw path has run once too. */
 function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
   const steps: (() => void)[] = [() => layOut(host)];
@@ -65,7 +68,7 @@ function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
     const display = document.createElement("div");
     display.className = "math-tex";
     steps.push(
-      () => typeset(tex, plain, display),
+      () => showTypeset(tex, plain, display),
       () => {
         host.append(display);
         layOut(display);
@@ -88,7 +91,7 @@ function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
       page.className = "";
       layOut(page);
     },
-    () => draw({ ...SAMPLE, term2: "10" }),
+    () => draw(REDRAWN),
     () => layOut(page),
   );
   return steps;
@@ -98,7 +101,8 @@ function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
  * quickly as the next. Each step waits for idle time, so that typing goes first; once a real
  * result page opens, the warm-up is cleared away at once and no step is left to run. */
 export async function warmUp(): Promise<void> {
-  await preloadFonts();
+  const typeset = [typesetAhead(["x"]), typesetResult(SAMPLE), typesetResult(REDRAWN)];
+  await Promise.all([preloadFonts(), ...typeset]);
   const host = hiddenHost();
   const page = document.createElement("div");
   let done = false;
@@ -117,5 +121,5 @@ export async function warmUp(): Promise<void> {
   }
   stopOnOpen();
   if (!done) finish();
-  performance.mark(PERFORMANCE_MARKS.resultWarmedUp);
+  performance.mark(RESULT_WARMED_UP_MARK);
 }

@@ -1,0 +1,117 @@
+// a copy of typeset markup copies as its TeX
+import "katex/contrib/copy-tex";
+import type { WorkerAnswer } from "./typesetWorker";
+
+// Expressions are typeset ahead of the page that shows them, on a worker, so that KaTeX never
+// holds up the page: not while it loads, not while it typesets, and not on a term that would
+// keep it busy for good. Where no worker can start, they are typeset here instead.
+
+/** How long a ready worker may spend on one expression before it is taken for hung, far past
+ * what the longest expression the length guard lets through takes on a slow phone. */
+const PATIENCE_MS = 5000;
+
+/** What was typeset, by TeX: markup, or null for the plain form. The last few are kept. */
+const typeset = new Map<string, string | null>();
+const KEPT = 32;
+
+let worker: Promise<Worker | null> | null = null;
+let queue: Promise<unknown> = Promise.resolve();
+
+/** The worker once it has said it is ready, started once; null where none can start. */
+function readyWorker(): Promise<Worker | null> {
+  worker ??= new Promise<Worker | null>((resolve) => {
+    let started: Worker;
+    try {
+      started = new Worker(new URL("./typesetWorker.ts", import.meta.url));
+    } catch {
+      resolve(null);
+      return;
+    }
+    started.onmessage = () => resolve(started);
+    started.onerror = (event) => {
+      event.preventDefault();
+      started.terminate();
+      resolve(null);
+    };
+  }).then((ready) => {
+    // tried again on the next call: the network may be back
+    if (!ready) worker = null;
+    return ready;
+  });
+  return worker;
+}
+
+/** `tex` typeset on the worker, one at a time: its markup, null for the plain form (also when
+ * the worker fails on it, or takes too long and is replaced), or undefined where no worker can
+ * start. */
+function onWorker(tex: string): Promise<string | null | undefined> {
+  const answer = queue.then(async () => {
+    const ready = typeof Worker === "function" ? await readyWorker() : null;
+    if (!ready) return undefined;
+    return new Promise<string | null>((resolve) => {
+      const settle = (markup: string | null, replace: boolean) => {
+        clearTimeout(patience);
+        if (replace) {
+          ready.terminate();
+          worker = null;
+        }
+        resolve(markup);
+      };
+      const patience = setTimeout(() => settle(null, true), PATIENCE_MS);
+      ready.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+        if ("markup" in event.data) settle(event.data.markup, false);
+      };
+      ready.onerror = (event) => {
+        event.preventDefault();
+        settle(null, true);
+      };
+      ready.postMessage(tex);
+    });
+  });
+  queue = answer;
+  return answer;
+}
+
+/** Typesets each of `texs` ahead of the page that shows them; false when no typesetter could be
+ * loaded (the network went before the app was cached). */
+export async function typesetAhead(texs: readonly string[]): Promise<boolean> {
+  for (const tex of texs) {
+    let markup = typeset.get(tex);
+    if (markup === undefined) {
+      markup = await onWorker(tex);
+      if (markup === undefined) {
+        try {
+          markup = (await import("./typesetMarkup")).typesetMarkup(tex);
+        } catch {
+          return false;
+        }
+      }
+    }
+    typeset.delete(tex);
+    typeset.set(tex, markup);
+    for (const old of typeset.keys()) if (typeset.size > KEPT) typeset.delete(old);
+  }
+  return true;
+}
+
+/** Shows `tex` in `target` as it was typeset ahead, else in its plain form. The markup is
+ * KaTeX's own, made with its safe settings from text it escapes. */
+export function showTypeset(tex: string, plain: string, target: HTMLElement): void {
+  const markup = typeset.get(tex);
+  if (markup) {
+    target.innerHTML = markup;
+    return;
+  }
+  const text = document.createElement("p");
+  text.className = "math-tex-plain";
+  text.textContent = plain;
+  target.replaceChildren(text);
+}
+
+/** The faces that the worked solution uses, so the first result page waits for none. */
+export function preloadFonts(): Promise<unknown> {
+  return Promise.all([
+    document.fonts.load("1em KaTeX_Main"),
+    document.fonts.load("italic 1em KaTeX_Math"),
+  ]);
+}
