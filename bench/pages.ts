@@ -42,15 +42,12 @@ export async function interleave<T>(
   return results;
 }
 
-/** One cell a page: `format` of its figures, under the page's name and `unit`. */
+/** One cell a page, under its name: `format` of its figures. */
 export function columns<T>(
   results: Map<BenchPage, T[]>,
-  unit: string,
   format: (values: T[]) => string | number,
 ): Row {
-  return Object.fromEntries(
-    [...results].map(([page, values]) => [`${page.name} ${unit}`, format(values)]),
-  );
+  return Object.fromEntries([...results].map(([page, values]) => [page.name, format(values)]));
 }
 
 const HAND_WRITTEN = "bench-hand-written";

@@ -131,3 +131,25 @@ export async function mainThreadBeforePaint(
     hydration,
   };
 }
+
+/** Milliseconds the page's dedicated workers ran in a trace of `toplevel` events. Chromium
+ * slows only a page's main thread, never its workers, so a figure that waits on a worker is
+ * corrected by the slowdown times this. */
+export function workerBusyMs(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const thread = (event: TraceEvent) => `${event.pid}/${event.tid}`;
+  const workers = new Set(
+    events
+      .filter(
+        (event) => event.name === "thread_name" && event.args?.name === "DedicatedWorker thread",
+      )
+      .map(thread),
+  );
+  const busy = events.filter(
+    (event) =>
+      event.ph === "X" &&
+      event.name === "ThreadControllerImpl::RunTask" &&
+      workers.has(thread(event)),
+  );
+  return busy.reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
+}

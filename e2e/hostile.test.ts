@@ -8,6 +8,7 @@ import {
   term,
   termTexts,
   test,
+  untilInteractive,
 } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
@@ -92,4 +93,32 @@ test("four 100,000-character terms leave the app responsive", async ({ page }) =
     "The second term “-<b><b><b>",
   );
   await expectTypeset(page, 3);
+});
+
+test.describe("a term that keeps the typesetter busy for good", () => {
+  // A typesetter that never finishes any expression holding the term, and answers the others
+  // with their plain form.
+  const HANGING_WORKER =
+    'postMessage({ ready: true }); onmessage = (event) => { for (const tex of event.data) { if (tex.includes("HANG")) for (;;); postMessage({ markup: null }); } };';
+
+  test("freezes nothing: the page answers meanwhile, then shows it plain", async ({ page }) => {
+    await page.route(/\/assets\/typesetWorker-[^/]*\.js$/, (route) =>
+      route.fulfill({ contentType: "text/javascript", body: HANGING_WORKER }),
+    );
+    await page.reload();
+    await untilInteractive(page);
+    await fillTerms(page, ["-HANG", "5", "3", "x"]);
+    await calculate(page).tap();
+    // the page is its own meanwhile: what is typed shows, and it opens its page once
+    await term(page, 2).fill("6");
+    await expect(term(page, 2)).toHaveValue("6");
+    await expect(page.getByRole("heading", { name: "Result" })).toBeVisible();
+    await expect(page.locator(".math-tex .math-tex-plain")).toHaveCount(3);
+    await expect(page.locator(".math-tex").first()).toHaveText("-HANG/5 = 3/x");
+    // and a replaced typesetter serves the next page
+    await page.getByRole("button", { name: "Back" }).tap();
+    await fillTerms(page, ["8", "5", "3", "x"]);
+    await calculate(page).tap();
+    await expect(page.getByRole("region", { name: "Answer" })).toHaveText("Answer :x = 1.875");
+  });
 });

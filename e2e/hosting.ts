@@ -9,3 +9,7 @@ export const BUILD = resolve(import.meta.dirname, "..", "dist");
 /** The result page's own files, its script and its style sheets: what is missing when its code
  * cannot be loaded. */
 export const RESULT_PAGE_FILES = /resultScreen|katex\.min/;
+
+/** The typesetting worker's script, and the typesetter this thread falls back on without it. */
+export const TYPESET_WORKER = /\/assets\/typesetWorker-[^/]*\.js$/;
+export const TYPESET_FALLBACK = /\/assets\/typesetMarkup-[^/]*\.js$/;

@@ -50,10 +50,8 @@ export const coldStart: Scenario = {
         const value = app / at(pages.handWritten, "firstContentfulPaint");
         return {
           figure,
-          ...columns(starts, "ms", (values) => spread(of(key)(values))),
-          ...(offline
-            ? { "offline app ms": ms(median(of(key)(offline.get(pages.app) ?? []))) }
-            : {}),
+          ...columns(starts, (values) => spread(of(key)(values))),
+          ...(offline ? { "app offline": ms(median(of(key)(offline.get(pages.app) ?? []))) } : {}),
           "× hand-written": ratio(value),
           "× clone": ratio(app / at(pages.clone, key)),
           ...(pages.before ? { "× before": ratio(app / at(pages.before, key)) } : {}),
@@ -62,7 +60,7 @@ export const coldStart: Scenario = {
         };
       });
       report.table(
-        `Cold start at 400 × 800, touch, CPU slowed ${slowdown} × (median [range] of ${ROUNDS} interleaved rounds)`,
+        `Cold start at 400 × 800, touch, CPU slowed ${slowdown} × (ms, median [range] of ${ROUNDS} interleaved rounds)`,
         rows,
       );
     }

@@ -55,17 +55,17 @@ export const keys: Scenario = {
     const gap = app - median(slowest(pages.clone));
     const typed = Math.round(median((runs.get(pages.app) ?? []).map((run) => run.typed)));
     report.table(
-      `Keys typed into Term 1 through the warm-up of the result page (CPU slowed ${SLOWDOWN} ×, median [range] of ${ROUNDS} interleaved rounds)`,
+      `Keys typed into Term 1 through the warm-up of the result page (CPU slowed ${SLOWDOWN} ×, ms, median [range] of ${ROUNDS} interleaved rounds)`,
       [
         {
           figure: `slowest of ${typed} keys typed into Term 1, to its paint`,
-          ...columns(runs, "ms", (values) => spread(values.map((run) => run.slowest))),
+          ...columns(runs, (values) => spread(values.map((run) => run.slowest))),
           target: `≤ ${TARGETS.keyToPaintMs}`,
           verdict: report.atMost(app, TARGETS.keyToPaintMs, "slowest key to its paint", "ms"),
         },
         {
           figure: "the same, over the markup clone's slowest",
-          "app ms": ms(gap),
+          app: ms(gap),
           target: `≤ ${TARGETS.keyGapMs}`,
           verdict: report.atMost(gap, TARGETS.keyGapMs, "slowest key over the clone's", "ms"),
         },

@@ -1,15 +1,18 @@
 import { firstPaint, onPhone, probe, untilWarmedUp } from "../browser.ts";
 import { type BenchPage, columns, interleave } from "../pages.ts";
-import { median, type Row, spread } from "../report.ts";
+import { median, ms, type Row, spread } from "../report.ts";
 import { type Scenario, SLOWDOWNS } from "../scenario.ts";
 
 // The longest tasks of a cold start left alone, at each CPU slowdown, before the first paint
 // and after it: the app and the build before it until their result page is warmed up and a
-// little after, the static pages for two seconds; interleaved. Target: at most 50 ms each, in
-// the median; and how many rounds had a task over 50 ms after the paint.
+// little after, the static pages for two seconds; interleaved. Targets: at most 50 ms each, in
+// the median; the one before the paint at most 10 ms over the hand-written page's; and no
+// round with a task over 50 ms after the paint.
 
 const USUAL_ROUNDS = 11;
 const LONG_TASK_MS = 50;
+/** The first frame's longest task over the hand-written page's. */
+const FIRST_FRAME_GAP_MS = 10;
 
 interface Longest {
   readonly beforePaint: number;
@@ -47,23 +50,44 @@ export const longTasks: Scenario = {
         const app = median((tasks.get(pages.app) ?? []).map((run) => run[key]));
         return {
           figure,
-          ...columns(tasks, "ms", (runs) => spread(runs.map((run) => run[key]))),
+          ...columns(tasks, (runs) => spread(runs.map((run) => run[key]))),
           target: `≤ ${LONG_TASK_MS}`,
           verdict: report.atMost(app, LONG_TASK_MS, `${slowdown} × CPU ${figure}`, "ms"),
         };
       };
-      const over = (runs: Longest[]) =>
-        `${runs.filter((run) => run.afterPaint > LONG_TASK_MS).length} of ${runs.length}`;
+      const of = (page: BenchPage, key: keyof Longest) =>
+        (tasks.get(page) ?? []).map((run) => run[key]);
+      const gap =
+        median(of(pages.app, "beforePaint")) - median(of(pages.handWritten, "beforePaint"));
+      const over = (values: number[]) => values.filter((time) => time > LONG_TASK_MS).length;
+      const overAfter = over(of(pages.app, "afterPaint"));
       report.table(
-        `Longest tasks from navigation through the warm-up of the result page (CPU slowed ${slowdown} ×, median [range] of ${ROUNDS} interleaved rounds)`,
+        `Longest tasks from navigation through the warm-up of the result page (CPU slowed ${slowdown} ×, ms, median [range] of ${ROUNDS} interleaved rounds)`,
         [
           row("longest task before the first paint", "beforePaint"),
+          {
+            figure: "the same, over the hand-written page's",
+            app: ms(gap),
+            target: `≤ ${FIRST_FRAME_GAP_MS}`,
+            verdict: report.atMost(
+              gap,
+              FIRST_FRAME_GAP_MS,
+              `${slowdown} × CPU longest task before the first paint over the hand-written page's`,
+              "ms",
+            ),
+          },
           row("longest task after it", "afterPaint"),
           {
             figure: `rounds with a task over ${LONG_TASK_MS} ms after the paint`,
-            ...columns(tasks, "ms", over),
-            target: "",
-            verdict: "",
+            ...columns(
+              tasks,
+              (runs) => `${over(runs.map((run) => run.afterPaint))} of ${runs.length}`,
+            ),
+            target: "none",
+            verdict: report.holds(
+              overAfter === 0,
+              `${slowdown} × CPU: ${overAfter} of ${ROUNDS} rounds with a task over ${LONG_TASK_MS} ms after the first paint`,
+            ),
           },
         ],
       );

@@ -31,10 +31,10 @@ export const mainThread: Scenario = {
       );
       const rows: Row[] = KINDS.map(([work, of]) => ({
         "main-thread work": work,
-        ...columns(splits, "ms", (values) => spread(values.map(of))),
+        ...columns(splits, (values) => spread(values.map(of))),
       }));
       report.table(
-        `Main-thread time before the first paint, traced, CPU slowed ${slowdown} × (median [range] of ${ROUNDS} interleaved rounds)`,
+        `Main-thread time before the first paint, traced, CPU slowed ${slowdown} × (ms, median [range] of ${ROUNDS} interleaved rounds)`,
         rows,
       );
     }

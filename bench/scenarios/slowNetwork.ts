@@ -62,11 +62,11 @@ export const slowNetwork: Scenario = {
     const of = (page: typeof pages.app) => median(paints.get(page) ?? []);
     const value = of(pages.app) / of(pages.clone);
     report.table(
-      `Cold first visit over a slow network: 150 ms round trip, 1.6 Mbit/s (median of ${ROUNDS} interleaved rounds)`,
+      `Cold first visit over a slow network: 150 ms round trip, 1.6 Mbit/s (ms, median of ${ROUNDS} interleaved rounds)`,
       [
         {
           figure: "first contentful paint",
-          ...columns(paints, "ms", (values) => ms(median(values))),
+          ...columns(paints, (values) => ms(median(values))),
           "× clone": ratio(value),
           target: `≤ ${TARGET} × clone`,
           verdict: report.atMost(value, TARGET, "slow network first paint"),

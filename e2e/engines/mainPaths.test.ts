@@ -1,6 +1,12 @@
 import { expect, test } from "@playwright/test";
 import { type StaticHost, startStaticHost } from "../../scripts/staticHost";
-import { BUILD, RESULT_PAGE_FILES, TEST_FOLDER } from "../hosting";
+import {
+  BUILD,
+  RESULT_PAGE_FILES,
+  TEST_FOLDER,
+  TYPESET_FALLBACK,
+  TYPESET_WORKER,
+} from "../hosting";
 import { chromiumEngine } from "./chromium";
 import type { Engine, EnginePage, Target } from "./enginePage";
 import { firefoxEngine } from "./firefox";
@@ -36,8 +42,8 @@ const termTexts = async (page: EnginePage) =>
 
 /** The result page shows x, and its four displays typeset with their fonts loaded, each glyph
  * at full strength. */
-async function expectResult(page: EnginePage) {
-  await expect.poll(() => shown(page, answer)).toContain("x = 1.875");
+async function expectResult(page: EnginePage, x = "1.875") {
+  await expect.poll(() => shown(page, answer)).toContain(`x = ${x}`);
   await expect
     .poll(() =>
       page.evaluate<number>(
@@ -134,6 +140,65 @@ for (const engine of ENGINES) {
         await page.reload();
         await untilInteractive(page);
         expect(await page.evaluate("navigator.serviceWorker.controller !== null")).toBe(true);
+      }));
+
+    // terms of their own: the warm-up typesets those of the hints ahead
+    // the page's own fetches: the service worker fetches every file to keep it
+    const typesetOnPage = (page: EnginePage) =>
+      page.evaluate<boolean>(
+        `performance.getEntriesByType("resource").some((entry) => ${TYPESET_FALLBACK}.test(new URL(entry.name).pathname))`,
+      );
+
+    test("typeset on the worker, online and offline", () =>
+      withApp(async (page) => {
+        await fillTerms(page, ["12", "5", "3", "x"]);
+        await page.tap(calculate);
+        await expectResult(page, "1.25");
+        expect(host.requested.some((path) => TYPESET_WORKER.test(path))).toBe(true);
+        expect(await typesetOnPage(page)).toBe(false);
+        await page.evaluate("navigator.serviceWorker.ready.then(() => true)");
+        host.fail(/./);
+        try {
+          await page.reload();
+          await untilInteractive(page);
+          await fillTerms(page, ["16", "5", "3", "x"]);
+          await page.tap(calculate);
+          await expectResult(page, "0.9375");
+        } finally {
+          host.fail(null);
+        }
+        expect(await typesetOnPage(page)).toBe(false);
+      }));
+
+    test("without the worker, typeset on the page itself", async () => {
+      host.fail(TYPESET_WORKER);
+      try {
+        await withApp(async (page) => {
+          await fillTerms(page, ["12", "5", "3", "x"]);
+          await page.tap(calculate);
+          await expectResult(page, "1.25");
+          expect(await typesetOnPage(page)).toBe(true);
+        }, /typesetWorker|worker/i);
+      } finally {
+        host.fail(null);
+      }
+    });
+
+    test("a hostile or deep term is drawn as text, and runs nothing", () =>
+      withApp(async (page) => {
+        const plainDisplays = () =>
+          page.evaluate<number>(`document.querySelectorAll(".math-tex .math-tex-plain").length`);
+        await fillTerms(page, [`-${"\\sqrt{".repeat(300)}1${"}".repeat(300)}`, "5", "3", "x"]);
+        await page.tap(calculate);
+        await expect.poll(plainDisplays).toBe(3);
+        await page.tap({ role: "button", name: "Back" });
+        await fillTerms(page, ['-<img src=x onerror="window.__ran=1">', "5", "3", "x"]);
+        await page.tap(calculate);
+        // KaTeX's own error, drawn in place as text
+        const asText = `[...document.querySelectorAll(".math-tex")].filter((display) => display.textContent.includes("<img src=x")).length`;
+        await expect.poll(() => page.evaluate<number>(asText)).toBe(3);
+        const ran = `"__ran" in window || document.querySelector(".math-tex img") !== null`;
+        expect(await page.evaluate(ran)).toBe(false);
       }));
 
     test("a result page whose code cannot be loaded shows its toast, then opens", async () => {

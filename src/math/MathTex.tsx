@@ -6,21 +6,40 @@ import { showTypeset } from "./typesetter";
  * pixel wider than its box. */
 const SCROLL_SLACK = 1;
 
+/** How far each edge fades at most, in ems. */
+const FADE_EMS = 2;
+
+/** Each edge fades over what lies beyond it, up to 2 em: a display scrolled to its end shows
+ * its last glyph at full strength, and one a few pixels too wide fades only by those. */
+function fadeEdges(display: HTMLElement): void {
+  const most = Math.max(0, display.scrollWidth - display.clientWidth);
+  const before = Math.min(most, Math.abs(display.scrollLeft));
+  const fade = FADE_EMS * Number.parseFloat(getComputedStyle(display).fontSize);
+  display.style.setProperty("--fade-start", `${Math.min(fade, before)}px`);
+  display.style.setProperty("--fade-end", `${Math.min(fade, most - before)}px`);
+}
+
 /** Only a display with more to see scrolls: it then fades at the edges that have more, takes
  * the focus from Tab, and is named for the reader. */
 function followOverflow(display: HTMLElement, label: string): () => void {
+  const onScroll = () => fadeEdges(display);
   const update = () => {
     const scrolls = display.scrollWidth - display.clientWidth > SCROLL_SLACK;
+    if (scrolls) fadeEdges(display);
     if (scrolls === display.classList.contains("math-tex-scrolls")) return;
     display.classList.toggle("math-tex-scrolls", scrolls);
     if (scrolls) {
       display.tabIndex = 0;
       display.setAttribute("role", "group");
       display.setAttribute("aria-label", `${label}, scrolls sideways`);
+      display.addEventListener("scroll", onScroll, { passive: true });
     } else {
       display.removeAttribute("tabindex");
       display.removeAttribute("role");
       display.removeAttribute("aria-label");
+      display.style.removeProperty("--fade-start");
+      display.style.removeProperty("--fade-end");
+      display.removeEventListener("scroll", onScroll);
     }
   };
   // The observer's first call comes once the page is laid out, before it paints, so opening the
@@ -32,6 +51,7 @@ function followOverflow(display: HTMLElement, label: string): () => void {
   return () => {
     observer.disconnect();
     document.fonts.removeEventListener("loadingdone", update);
+    display.removeEventListener("scroll", onScroll);
   };
 }
 

@@ -8,7 +8,7 @@ import type { WorkerAnswer } from "./typesetWorker";
 
 /** How long a ready worker may spend on one expression before it is taken for hung, far past
  * what the longest expression the length guard lets through takes on a slow phone. */
-const PATIENCE_MS = 5000;
+const PATIENCE_MS = 3000;
 
 /** What was typeset, by TeX: markup, or null for the plain form. The last few are kept. */
 const typeset = new Map<string, string | null>();
@@ -41,32 +41,48 @@ function readyWorker(): Promise<Worker | null> {
   return worker;
 }
 
-/** `tex` typeset on the worker, one at a time: its markup, null for the plain form (also when
- * the worker fails on it, or takes too long and is replaced), or undefined where no worker can
- * start. */
-function onWorker(tex: string): Promise<string | null | undefined> {
+/** The answers of a ready worker to `texs`, in order; fewer when it fails on one, or takes too
+ * long over one and is taken for hung, and is then replaced by the next call. */
+function askWorker(ready: Worker, texs: readonly string[]): Promise<(string | null)[]> {
+  return new Promise((resolve) => {
+    const answers: (string | null)[] = [];
+    let patience = 0;
+    const finish = (replace: boolean) => {
+      clearTimeout(patience);
+      if (replace) {
+        ready.terminate();
+        worker = null;
+      }
+      resolve(answers);
+    };
+    const wait = () => {
+      clearTimeout(patience);
+      patience = window.setTimeout(() => finish(true), PATIENCE_MS);
+    };
+    ready.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+      if (!("markup" in event.data)) return;
+      answers.push(event.data.markup);
+      if (answers.length === texs.length) finish(false);
+      else wait();
+    };
+    ready.onerror = (event) => {
+      event.preventDefault();
+      finish(true);
+    };
+    wait();
+    ready.postMessage(texs);
+  });
+}
+
+/** `texs` typeset on the worker, one list at a time: markup, or null for the plain form;
+ * undefined where no worker can start. Past an expression the worker fails on or takes too
+ * long over, the rest of the list shows plain too, so that a page waits for one such at most. */
+function onWorker(texs: readonly string[]): Promise<(string | null)[] | undefined> {
   const answer = queue.then(async () => {
     const ready = typeof Worker === "function" ? await readyWorker() : null;
     if (!ready) return undefined;
-    return new Promise<string | null>((resolve) => {
-      const settle = (markup: string | null, replace: boolean) => {
-        clearTimeout(patience);
-        if (replace) {
-          ready.terminate();
-          worker = null;
-        }
-        resolve(markup);
-      };
-      const patience = setTimeout(() => settle(null, true), PATIENCE_MS);
-      ready.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-        if ("markup" in event.data) settle(event.data.markup, false);
-      };
-      ready.onerror = (event) => {
-        event.preventDefault();
-        settle(null, true);
-      };
-      ready.postMessage(tex);
-    });
+    const answers = await askWorker(ready, texs);
+    return texs.map((_, index) => answers[index] ?? null);
   });
   queue = answer;
   return answer;
@@ -75,22 +91,24 @@ function onWorker(tex: string): Promise<string | null | undefined> {
 /** Typesets each of `texs` ahead of the page that shows them; false when no typesetter could be
  * loaded (the network went before the app was cached). */
 export async function typesetAhead(texs: readonly string[]): Promise<boolean> {
-  for (const tex of texs) {
-    let markup = typeset.get(tex);
-    if (markup === undefined) {
-      markup = await onWorker(tex);
-      if (markup === undefined) {
-        try {
-          markup = (await import("./typesetMarkup")).typesetMarkup(tex);
-        } catch {
-          return false;
-        }
-      }
+  const wanted = texs.filter((tex) => !typeset.has(tex));
+  let answers = wanted.length > 0 ? await onWorker(wanted) : [];
+  if (!answers) {
+    try {
+      const { typesetMarkup } = await import("./typesetMarkup");
+      answers = wanted.map(typesetMarkup);
+    } catch {
+      return false;
     }
+  }
+  for (const [index, tex] of wanted.entries()) typeset.set(tex, answers[index] ?? null);
+  // the newest last: the last few kept
+  for (const tex of texs) {
+    const markup = typeset.get(tex) ?? null;
     typeset.delete(tex);
     typeset.set(tex, markup);
-    for (const old of typeset.keys()) if (typeset.size > KEPT) typeset.delete(old);
   }
+  for (const old of typeset.keys()) if (typeset.size > KEPT) typeset.delete(old);
   return true;
 }
 

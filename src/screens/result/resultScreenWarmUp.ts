@@ -8,8 +8,6 @@ import { ResultScreen } from "./ResultScreen";
 import { typesetResult } from "./resultTypesetting";
 
 const SAMPLE: Terms = { term1: "8", term2: "5", term3: "3", term4: "x" };
-/** Drawn over the sample, so that the redraw path has run once too. */
-const REDRAWN: Terms = { ...SAMPLE, term2: "10" };
 
 interface Scheduler {
   readonly yield?: () => Promise<void>;
@@ -47,10 +45,13 @@ function hiddenHost(): HTMLElement {
 }
 
 const layOut = (element: HTMLElement) => void element.offsetHeight;
+/** Computes the styles of `element` and what it holds, without laying them out. */
+const styleOf = (element: HTMLElement) => void getComputedStyle(element).color;
 
-/** The warm-up's steps, each short: the style sheet, each expression (typeset ahead) inserted
- * and then laid out, and the page, drawn while detached, laid out text
- * first, then drawn again with other terms so that the redraw path has run once too. */
+/** The warm-up's steps, each short: the style sheet, a glyph of each face, each expression
+ * (typeset ahead) inserted and then laid out, and the page, drawn while detached, styled, laid
+ * out text first, then with each expression in turn. Clearing it away runs the path of going
+ * back. */
 function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
   const steps: (() => void)[] = [() => layOut(host)];
   const solution = deriveWorkedSolution(SAMPLE.term1, SAMPLE.term2, SAMPLE.term3, SAMPLE.term4);
@@ -63,7 +64,8 @@ function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
           [solution.finalTex, solution.finalPlain],
         ]
       : [];
-  const sample: [string, string][] = [["x", "x"], ...expressions];
+  // a glyph of each face first, on its own: its first use is the costly one
+  const sample: [string, string][] = [["1", "1"], ["x", "x"], ...expressions];
   for (const [tex, plain] of sample) {
     const display = document.createElement("div");
     display.className = "math-tex";
@@ -85,14 +87,18 @@ function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
     },
     () => {
       host.append(page);
-      layOut(page);
+      styleOf(page);
     },
+    () => layOut(page),
+    // then each expression shown, one a step
+    ...[0, 1, 2, 3].map((index) => () => {
+      page.querySelectorAll(".math-tex")[index]?.classList.add("result-warm-up-shown");
+      layOut(page);
+    }),
     () => {
       page.className = "";
       layOut(page);
     },
-    () => draw(REDRAWN),
-    () => layOut(page),
   );
   return steps;
 }
@@ -101,8 +107,10 @@ function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
  * quickly as the next. Each step waits for idle time, so that typing goes first; once a real
  * result page opens, the warm-up is cleared away at once and no step is left to run. */
 export async function warmUp(): Promise<void> {
-  const typeset = [typesetAhead(["x"]), typesetResult(SAMPLE), typesetResult(REDRAWN)];
-  await Promise.all([preloadFonts(), ...typeset]);
+  // the worker starts, then the fonts load, each in a task of its own
+  const typeset = Promise.all([typesetAhead(["1", "x"]), typesetResult(SAMPLE)]);
+  await idleRoom();
+  await Promise.all([preloadFonts(), typeset]);
   const host = hiddenHost();
   const page = document.createElement("div");
   let done = false;
