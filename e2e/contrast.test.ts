@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import { contrast, type Pixels, parseColour, pixels } from "./colours";
+import { PNG } from "pngjs";
+import { changedPixels, contrast, type Pixels, parseColour, pixels, type Rgb } from "./colours";
 import {
   calculate,
   expect,
@@ -232,5 +233,225 @@ test.describe("more contrast", () => {
       await ratio(colour(".result-answer-box", "border-top-color"), resultCard),
     ).toBeGreaterThanOrEqual(3);
     expect(await ratio(colour(".result-card", "outline-color"), page_)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+/** A computed colour of the first element `selector` finds, `pseudo` of it if given. */
+const computed = (page: Page, selector: string, property: string, pseudo?: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate(
+      (element, [name, which]) =>
+        getComputedStyle(element, which ?? null).getPropertyValue(name ?? ""),
+      [property, pseudo] as const,
+    );
+
+/** Each pair's contrast, named, for those under `least`: none when all meet it. */
+async function shortfalls(page: Page, pairs: [string, string, string, string, string, number][]) {
+  const short: string[] = [];
+  for (const [name, fore, foreProperty, back, backProperty, least] of pairs) {
+    const ratio = contrast(
+      parseColour(await computed(page, fore, foreProperty)),
+      parseColour(await computed(page, back, backProperty)),
+    );
+    if (ratio < least) short.push(`${name}: ${ratio.toFixed(2)}`);
+  }
+  return short;
+}
+
+const BG = "background-color";
+
+/** The open list's edge against the page, and its checked option's mark against the list. */
+async function openListMarks(page: Page) {
+  await formSelector(page).tap();
+  const checked = page.getByRole("option", { name: "Fraction Form" });
+  await expect(checked).toBeVisible();
+  const option = await box(checked);
+  const shot = await pixels(page);
+  const y = option.y + option.height / 2;
+  // the next option, in its padding before its text
+  const list = shot.at(option.x + 12, option.y + option.height + 4);
+  const edge = Math.max(
+    ...[0.5, 1.5].map((inset) => contrast(shot.at(option.x - inset, y), shot.at(option.x - 6, y))),
+  );
+  return { edge, mark: contrast(shot.at(option.x + 2, y), list), list };
+}
+
+for (const more of [false, true]) {
+  test.describe(more ? "dark, with more contrast" : "dark", () => {
+    test.use({ colorScheme: "dark" });
+
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ colorScheme: "dark", contrast: more ? "more" : "no-preference" });
+      await openApp(page);
+    });
+
+    test("dark surfaces, the cards a step lighter; every text at AA and every edge and ring at 3:1", async ({
+      page,
+    }) => {
+      const surface = parseColour(await computed(page, "body", BG));
+      const card = parseColour(await computed(page, ".main-card", BG));
+      expect(contrast(surface, [0, 0, 0])).toBeLessThan(1.3);
+      expect(contrast(card, [0, 0, 0])).toBeGreaterThan(contrast(surface, [0, 0, 0]));
+      expect(await computed(page, ".custom-textfield", BG)).toBe(await computed(page, "body", BG));
+      const inputPage: [string, string, string, string, string, number][] = [
+        ["instruction", ".main-instruction-text", "color", "body", BG, 4.5],
+        ["the x of the instruction", ".main-instruction-x", "color", "body", BG, 4.5],
+        ["typed text", ".custom-textfield", "color", ".custom-textfield", BG, 4.5],
+        ["the selector's label", ".custom-dropdown select", "color", ".custom-dropdown", BG, 4.5],
+        ["Reset", ".main-reset", "color", ".main-reset", BG, 4.5],
+        ["Calculate", ".main-calculate", "color", ".main-calculate", BG, 4.5],
+        ["the title", ".title-bar", "color", ".title-bar", BG, 4.5],
+        ["the = mark, large text", ".proportion-equals", "color", ".main-card", BG, 3],
+        ["field border", ".custom-textfield", "border-top-color", ".main-card", BG, 3],
+        ["selector border", ".custom-dropdown", "border-top-color", "body", BG, 3],
+        ["arrow box", ".custom-dropdown-arrow", BG, ".custom-dropdown", BG, 3],
+        ["Calculate on the card", ".main-calculate", BG, ".main-card", BG, 3],
+        ["Reset on the card", ".main-reset", BG, ".main-card", BG, 3],
+        ["title bar", ".title-bar", BG, "body", BG, 3],
+      ];
+      expect(await shortfalls(page, inputPage)).toEqual([]);
+      const hint = parseColour(await computed(page, ".custom-textfield", "color", "::placeholder"));
+      const field = parseColour(await computed(page, ".custom-textfield", BG));
+      expect(contrast(hint, field)).toBeGreaterThanOrEqual(4.5);
+      if (more) {
+        const edge = parseColour(await computed(page, ".main-card", "outline-color"));
+        expect(contrast(edge, surface)).toBeGreaterThanOrEqual(3);
+      }
+
+      await term(page, 4).focus();
+      await page.keyboard.press("Tab");
+      const ring = parseColour(await computed(page, ".main-reset", "outline-color"));
+      expect(contrast(ring, card)).toBeGreaterThanOrEqual(3);
+
+      const toast = await showToast(page);
+      const toastColours = await toast.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.color, style.backgroundColor];
+      });
+      const [toastText, toastFill] = toastColours.map(parseColour) as [Rgb, Rgb];
+      expect(contrast(toastText, toastFill)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(toastFill, surface)).toBeGreaterThanOrEqual(3);
+
+      await openResult(page);
+      const resultPage: [string, string, string, string, string, number][] = [
+        ["heading", ".result-heading", "color", "body", BG, 4.5],
+        ["labels", ".result-label", "color", "body", BG, 4.5],
+        ["the typeset math", ".math-tex", "color", "body", BG, 4.5],
+        ["Answer :", ".result-answer-label", "color", ".result-card", BG, 4.5],
+        ["x =", ".result-answer-x", "color", ".result-answer-box", BG, 4.5],
+        ["the value", ".result-answer-value", "color", ".result-answer-box", BG, 4.5],
+        ["answer box border", ".result-answer-box", "border-top-color", ".result-card", BG, 3],
+      ];
+      expect(await shortfalls(page, resultPage)).toEqual([]);
+      expect(await computed(page, ".result-answer-box", BG)).toBe(await computed(page, "body", BG));
+    });
+
+    test("the typeset math, the fraction bars and every icon drawn in light ink", async ({
+      page,
+    }) => {
+      const light = (shot: Buffer) => {
+        const { data } = PNG.sync.read(shot);
+        let brightest = 0;
+        for (let at = 0; at < data.length; at += 4) {
+          brightest = Math.max(
+            brightest,
+            Math.min(data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0),
+          );
+        }
+        return brightest;
+      };
+      // on a dark page, what is light is the ink
+      const surface = parseColour(await computed(page, "body", BG));
+      expect(contrast(surface, [0, 0, 0])).toBeLessThan(1.3);
+      expect(light(await page.locator(".proportion-bar").first().screenshot())).toBeGreaterThan(
+        200,
+      );
+      expect(light(await page.locator(".custom-dropdown-chevron").screenshot())).toBeGreaterThan(
+        200,
+      );
+      await openResult(page);
+      for (const display of await page.locator(".math-tex").all()) {
+        expect(light(await display.screenshot())).toBeGreaterThan(200);
+      }
+      expect(light(await page.getByRole("button", { name: "Back" }).screenshot())).toBeGreaterThan(
+        200,
+      );
+    });
+
+    test("axe finds no colour-contrast fault on either page, with the toast shown", async ({
+      page,
+    }) => {
+      const surface = parseColour(await computed(page, "body", BG));
+      expect(contrast(surface, [0, 0, 0])).toBeLessThan(1.3);
+      await expectNoViolationsOnEitherPage(page, ["color-contrast"]);
+    });
+
+    test("the open list is dark, with an edge of 3:1 and its checked option marked at 3:1", async ({
+      page,
+    }) => {
+      const { edge, mark, list } = await openListMarks(page);
+      expect(contrast(list, [0, 0, 0])).toBeLessThan(1.3);
+      expect(edge).toBeGreaterThanOrEqual(3);
+      expect(mark).toBeGreaterThanOrEqual(3);
+      await page.keyboard.press("Escape");
+    });
+  });
+}
+
+test.describe("the page's colour scheme and theme colour follow the mode", () => {
+  const cases = [
+    ["light", "no-preference", "normal"],
+    ["dark", "no-preference", "dark"],
+    ["light", "more", "normal"],
+    ["dark", "more", "dark"],
+  ] as const;
+  for (const [colorScheme, more, scheme] of cases) {
+    test(`${colorScheme}, ${more} contrast: color-scheme ${scheme}, theme-color the title bar's`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme, contrast: more });
+      await openApp(page);
+      const found = await page.evaluate(() => ({
+        scheme: getComputedStyle(document.documentElement).colorScheme,
+        theme: [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find(
+          (meta) => !meta.media || matchMedia(meta.media).matches,
+        )?.content,
+        bar: getComputedStyle(document.querySelector(".title-bar") as Element).backgroundColor,
+      }));
+      expect(found.scheme).toBe(scheme);
+      const hex = `#${parseColour(found.bar)
+        .map((channel) => Math.round(channel).toString(16).padStart(2, "0"))
+        .join("")}`;
+      expect(found.theme).toBe(hex);
+    });
+  }
+});
+
+test.describe("more contrast, the open list", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ contrast: "more" });
+    await openApp(page);
+  });
+
+  test("has an edge of 3:1, marks its checked option at 3:1, and rings the focused option whole", async ({
+    page,
+  }) => {
+    const { edge, mark } = await openListMarks(page);
+    expect(edge).toBeGreaterThanOrEqual(3);
+    expect(mark).toBeGreaterThanOrEqual(3);
+    const next = page.getByRole("option", { name: "Ratio Form" });
+    const changed = await changedPixels(next, () => page.keyboard.press("ArrowDown"));
+    await expect(next).toBeFocused();
+    const { width, height } = await box(next);
+    const length = { left: height, right: height, top: width, bottom: width };
+    for (const side of ["left", "right", "top", "bottom"] as const) {
+      const strong = changed.filter((pixel) => pixel.side === side && pixel.contrast >= 3);
+      expect(strong.length, `ring pixels of 3:1 on the ${side}`).toBeGreaterThanOrEqual(
+        0.8 * length[side],
+      );
+    }
+    await page.keyboard.press("Escape");
   });
 });

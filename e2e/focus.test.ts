@@ -40,10 +40,52 @@ test("every Tab stop of the input page shows a whole ring of 3:1", async ({ page
   }
 });
 
-test("Enter moves on to the next term with its ring, as Tab does", async ({ page }) => {
+test("keyboard use starts with Tab: from then on Enter moves on with the ring, as Tab does", async ({
+  page,
+}) => {
   await openApp(page);
-  await term(page, 1).focus();
-  await expectRingOn(page, term(page, 2), "Enter");
+  await term(page, 1).tap();
+  await expectRingOn(page, term(page, 2));
+  await expectRingOn(page, term(page, 3), "Enter");
+  await expectRingOn(page, term(page, 2), "Shift+Tab");
+  await expectRingOn(page, term(page, 3), "Enter");
+});
+
+/** Whether `field` shows the ring: an outline of its own. */
+const ringed = (field: Locator) =>
+  field.evaluate((element) => getComputedStyle(element).outlineStyle !== "none");
+
+test("touch stays touch: a field reached by Enter after a tap looks as a tapped one does", async ({
+  page,
+}) => {
+  await openApp(page);
+  await term(page, 1).tap();
+  await page.keyboard.type("8");
+  // no pixel of the next field changes but the caret, which screenshots leave out
+  expect(await changedPixels(term(page, 2), () => page.keyboard.press("Enter"))).toEqual([]);
+  await expect(term(page, 2)).toBeFocused();
+  expect(await ringed(term(page, 2))).toBe(false);
+  await page.keyboard.type("5");
+  await page.keyboard.press("Enter");
+  await expect(term(page, 3)).toBeFocused();
+  expect(await ringed(term(page, 3))).toBe(false);
+});
+
+test("a tap ends keyboard use, on the field that has the ring too", async ({ page }) => {
+  await openApp(page);
+  await term(page, 1).tap();
+  await page.keyboard.press("Tab");
+  expect(await ringed(term(page, 2))).toBe(true);
+  await term(page, 2).tap();
+  expect(await ringed(term(page, 2))).toBe(false);
+  await page.keyboard.press("Enter");
+  await expect(term(page, 3)).toBeFocused();
+  expect(await ringed(term(page, 3))).toBe(false);
+  await page.keyboard.press("Tab");
+  expect(await ringed(term(page, 4))).toBe(true);
+  await page.getByRole("heading", { name: "Tessarin" }).tap();
+  await term(page, 4).focus();
+  expect(await ringed(term(page, 4))).toBe(false);
 });
 
 test("a tapped field keeps its look: no ring, the outline unchanged", async ({ page }) => {

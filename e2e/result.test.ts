@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { darkestPerGlyph } from "./engines/glyphInk";
 import {
   calculate,
   expect,
@@ -196,15 +197,11 @@ test("a long expression fades at the edge that has more to scroll to", async ({ 
   await expect.poll(async () => (await fades())[0]).toEqual([true, false]);
 });
 
-test("a long answer wraps between x = and the value, then before the exponent", async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 320, height: 568 });
-  await solve(page, ["1", "7", "-1.2345678901234567e300", "x"]);
-  const lines = await answer(page)
+/** The text of each line box of the answer, by the vertical place of each character. */
+const answerLines = (page: Page) =>
+  answer(page)
     .locator(".result-answer-line")
     .evaluate((line) => {
-      // the text of each line box, by the vertical place of each character
       const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
       const rows = new Map<number, string>();
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -219,6 +216,13 @@ test("a long answer wraps between x = and the value, then before the exponent", 
       }
       return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row.trim());
     });
+
+test("a long answer wraps between x = and the value, then before the exponent", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await solve(page, ["1", "7", "-1.2345678901234567e300", "x"]);
+  const lines = await answerLines(page);
   expect(lines).toEqual(["x =", "-8.641975230864197", "e+300"]);
 });
 
@@ -264,4 +268,65 @@ test.describe("copying the worked solution", () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe("$$ 8 * x =  5 * 3 $$");
   });
+});
+
+test.describe("a display a little too wide", () => {
+  /** Makes the equation `over` pixels narrower than what it shows, as a narrower page would. */
+  const narrowBy = (page: Page, over: number) =>
+    page
+      .locator(".math-tex")
+      .first()
+      .evaluate((display, over) => {
+        display.style.width = "1px";
+        const content = display.scrollWidth;
+        display.style.width = `${content - over}px`;
+        return content;
+      }, over);
+  const state = (page: Page) =>
+    page
+      .locator(".math-tex")
+      .first()
+      .evaluate((display) => {
+        const style = getComputedStyle(display);
+        const px = (name: string) => Number.parseFloat(style.getPropertyValue(name)) || 0;
+        return {
+          scrolls: style.overflowX !== "hidden",
+          start: px("--fade-start"),
+          end: px("--fade-end"),
+        };
+      });
+
+  for (const over of [1, 2, 20]) {
+    test(`${over} px too wide: fades by at most ${over} px, and shows its last glyph at full strength at its end`, async ({
+      page,
+    }) => {
+      await solve(page, ["8", "5", "3", "x"]);
+      await expectTypeset(page, 4);
+      await narrowBy(page, over);
+      // one pixel is within what fractions of a pixel come to: no scroll box, no fade
+      if (over === 1) {
+        await expect.poll(() => state(page)).toEqual({ scrolls: false, start: 0, end: 0 });
+        return;
+      }
+      await expect.poll(() => state(page)).toEqual({ scrolls: true, start: 0, end: over });
+      const display = page.locator(".math-tex").first();
+      await display.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+      await expect.poll(() => state(page)).toEqual({ scrolls: true, start: over, end: 0 });
+      const glyphs = darkestPerGlyph(await display.screenshot());
+      expect(glyphs.at(-1) ?? 255, `darkest ink per glyph: ${glyphs}`).toBeLessThan(60);
+    });
+  }
+});
+
+test("a long number wraps evenly as text does, never leaving a digit alone on its last line", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 400, height: 800 });
+  await solve(page, ["1", "1", "0.00099630000896701", "x"]);
+  const [x, ...digits] = await answerLines(page);
+  expect(x).toBe("x =");
+  expect(digits.join("")).toBe("0.00099630000896701");
+  expect(digits).toHaveLength(2);
+  const [first = "", last = ""] = digits;
+  expect(Math.abs(first.length - last.length), digits.join(" / ")).toBeLessThanOrEqual(3);
 });

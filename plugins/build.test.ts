@@ -73,7 +73,9 @@ describe("the built page", () => {
     const links = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)].map(([link]) => link);
     expect(links).toHaveLength(1);
     const [, href, media] = /href="\.\/([^"]+\.css)" media="([^"]+)"/.exec(links[0] ?? "") ?? [];
-    expect(media).toBe("(forced-colors: active), (prefers-contrast: more)");
+    expect(media).toBe(
+      "(forced-colors: active), (prefers-contrast: more), (prefers-color-scheme: dark)",
+    );
     const readers = await read(href ?? "");
     expect(readers).toMatch(/^@media \(forced-colors:active\)\{/);
     expect(readers).toContain("@media (prefers-contrast:more){");

@@ -1,8 +1,12 @@
 import { type BuildOutput, literally, type PageStep, replaceFirst } from "./builtPage.ts";
 
-/** What only some readers ask for, as the minifier writes it: these rules go to a sheet of
+/** What only some readers ask for or have, as the minifier writes it: these rules go to a sheet of
  * their own, which blocks the first paint only where its media match. */
-const READER_MEDIA = ["(forced-colors:active)", "(prefers-contrast:more)"];
+const READER_MEDIA = [
+  "(forced-colors:active)",
+  "(prefers-contrast:more)",
+  "(prefers-color-scheme:dark)",
+];
 
 /** Where the token at `at` ends: a quoted string or a comment is one token, so that a brace
  * inside it counts for nothing. */

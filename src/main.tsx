@@ -1,6 +1,7 @@
 import { hydrate, render } from "preact";
 import { registerServiceWorker } from "./app/installable";
 import { MyApp } from "./app/MyApp";
+import { watchKeyboardUse } from "./controls/keyboardUse";
 import { startPageStack } from "./navigation/pageStack";
 import { HYDRATE_MARK, INTERACTIVE_MARK } from "./performanceMarks";
 import { warmUpResultScreen } from "./screens/result/resultScreenLoader";
@@ -8,6 +9,7 @@ import { watchScreenSize } from "./theme/screenSize";
 import "virtual:palette.css";
 
 watchScreenSize(document.documentElement);
+watchKeyboardUse();
 startPageStack();
 
 // The build writes the input page into the markup, so it can paint before this script has run;

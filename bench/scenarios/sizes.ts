@@ -55,7 +55,7 @@ async function groups(dist: string): Promise<Map<string, Group>> {
         gzip: initialFiles.gzip + inline.gzip,
       },
     ],
-    ["CSS for forced colours or more contrast only", await files(readerSheets)],
+    ["CSS for forced colours, more contrast or dark only", await files(readerSheets)],
     [
       "lazy result page JS + CSS",
       await files(assets.filter((file) => /\.(js|css)$/.test(file) && !referenced.includes(file))),

@@ -1,11 +1,12 @@
 import type { Ref } from "preact";
+import type { ColorVar } from "../theme/colorVar";
 import "./CustomButton.css";
 
 interface CustomButtonProps {
   readonly action: () => void;
   readonly label: string;
-  /** Fill colour, a CSS colour. */
-  readonly color: string;
+  /** Fill colour, a palette colour. */
+  readonly color: ColorVar;
   readonly class?: string;
   readonly buttonRef?: Ref<HTMLButtonElement>;
 }

@@ -1,5 +1,6 @@
 import type { Signal } from "@preact/signals";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { ringIfKeyboard } from "./keyboardUse";
 import "./CustomTextfield.css";
 
 interface CustomTextfieldProps {
@@ -12,14 +13,9 @@ interface CustomTextfieldProps {
   readonly name: string;
 }
 
-/** Keys that move the focus on: their release lands on the field they reached. */
-const FOCUS_KEYS = new Set(["Tab", "Enter"]);
-
 export function CustomTextfield({ entry, unknownSymbol, hint, name }: CustomTextfieldProps) {
   const unknown = unknownSymbol !== undefined;
   const field = useRef<HTMLInputElement>(null);
-  // A focus key released here but pressed elsewhere brought the focus here.
-  const pressedHere = useRef(false);
   // The page shows before its handlers are attached: what was typed meanwhile is kept.
   useLayoutEffect(() => {
     const typed = field.current?.value ?? "";
@@ -37,18 +33,9 @@ export function CustomTextfield({ entry, unknownSymbol, hint, name }: CustomText
       onInput={(event) => {
         entry.value = event.currentTarget.value;
       }}
-      // The ring shows only for focus that came from the keyboard: a tapped field keeps its look.
-      onKeyDown={(event) => {
-        pressedHere.current = FOCUS_KEYS.has(event.key);
-      }}
-      onKeyUp={(event) => {
-        if (FOCUS_KEYS.has(event.key) && !pressedHere.current) {
-          event.currentTarget.dataset.keyboardFocus = "";
-        }
-        pressedHere.current = false;
-      }}
+      // The ring shows only while the keyboard is in use: a tapped field keeps its look.
+      onFocus={(event) => ringIfKeyboard(event.currentTarget)}
       onBlur={(event) => {
-        pressedHere.current = false;
         delete event.currentTarget.dataset.keyboardFocus;
       }}
       inputMode={unknown ? "text" : "numeric"}

@@ -7,7 +7,6 @@ import { CustomDropDown } from "../controls/CustomDropDown";
 import { TitleBar } from "../controls/TitleBar";
 import { showToast } from "../controls/Toast";
 import { FRACTION_FORM, type Terms, validateTerms } from "../logic";
-import { colorVar } from "../theme/colorVar";
 import "./MainScreen.css";
 
 interface MainScreenProps {
@@ -70,16 +69,11 @@ export function MainScreen({ covered, openResult }: MainScreenProps) {
 
   const customRow = () => (
     <div class="main-button-row">
-      <CustomButton
-        class="main-reset"
-        label="Reset"
-        color={colorVar("darkGrey")}
-        action={onReset}
-      />
+      <CustomButton class="main-reset" label="Reset" color="var(--dark-grey)" action={onReset} />
       <CustomButton
         class="main-calculate"
         label="Calculate"
-        color={colorVar("accentGreen")}
+        color="var(--accent-green)"
         action={onCalculate}
         buttonRef={calculateButton}
       />

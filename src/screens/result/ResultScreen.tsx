@@ -44,7 +44,10 @@ function Answer({ derivation }: { readonly derivation: Derivation }) {
   return (
     <p class="result-answer-line">
       <span class="result-answer-x">x =</span>
-      <span class="result-answer-value">
+      {/* one without an exponent stays whole where it fits, and wraps evenly where it does not */}
+      <span
+        class={`result-answer-value ${derivation.answerText.includes("e") ? "" : "result-answer-digits"}`}
+      >
         <AnswerValue text={derivation.answerText} />
       </span>
     </p>
