@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import { box } from "./layoutChecks";
 
@@ -90,4 +90,18 @@ export async function changedPixels(
     }
   }
   return changed;
+}
+
+/** Expects a ring of 3:1 or more along at least 80 % of every side of `ringed`, among the pixels
+ * that `change` changed around it. */
+export async function expectWholeRing(ringed: Locator, change: () => Promise<unknown>) {
+  const changed = await changedPixels(ringed, change);
+  const { width, height } = await box(ringed);
+  const length = { left: height, right: height, top: width, bottom: width };
+  for (const side of ["left", "right", "top", "bottom"] as const) {
+    const strong = changed.filter((pixel) => pixel.side === side && pixel.contrast >= 3);
+    expect(strong.length, `ring pixels of 3:1 on the ${side}`).toBeGreaterThanOrEqual(
+      0.8 * length[side],
+    );
+  }
 }

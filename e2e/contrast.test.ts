@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { PNG } from "pngjs";
-import { changedPixels, contrast, type Pixels, parseColour, pixels, type Rgb } from "./colours";
+import { contrast, expectWholeRing, type Pixels, parseColour, pixels, type Rgb } from "./colours";
 import {
   calculate,
   expect,
@@ -442,16 +442,8 @@ test.describe("more contrast, the open list", () => {
     expect(edge).toBeGreaterThanOrEqual(3);
     expect(mark).toBeGreaterThanOrEqual(3);
     const next = page.getByRole("option", { name: "Ratio Form" });
-    const changed = await changedPixels(next, () => page.keyboard.press("ArrowDown"));
+    await expectWholeRing(next, () => page.keyboard.press("ArrowDown"));
     await expect(next).toBeFocused();
-    const { width, height } = await box(next);
-    const length = { left: height, right: height, top: width, bottom: width };
-    for (const side of ["left", "right", "top", "bottom"] as const) {
-      const strong = changed.filter((pixel) => pixel.side === side && pixel.contrast >= 3);
-      expect(strong.length, `ring pixels of 3:1 on the ${side}`).toBeGreaterThanOrEqual(
-        0.8 * length[side],
-      );
-    }
     await page.keyboard.press("Escape");
   });
 });

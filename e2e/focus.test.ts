@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { changedPixels } from "./colours";
+import { changedPixels, expectWholeRing } from "./colours";
 import {
   calculate,
   expect,
@@ -10,23 +10,15 @@ import {
   term,
   test,
 } from "./fixtures";
-import { box, termCardControls } from "./layoutChecks";
+import { termCardControls } from "./layoutChecks";
 
 // Keyboard focus as a reader sees it: a ring of 3:1 or more against what lies next to it, whole
 // on every side, and only when the focus came from the keyboard.
 
 /** Presses `key` and expects the focus on `focused`, with a ring drawn all round `ringed`. */
 async function expectRingOn(page: Page, ringed: Locator, key = "Tab", focused = ringed) {
-  const changed = await changedPixels(ringed, () => page.keyboard.press(key));
+  await expectWholeRing(ringed, () => page.keyboard.press(key));
   await expect(focused).toBeFocused();
-  const { width, height } = await box(ringed);
-  const length = { left: height, right: height, top: width, bottom: width };
-  for (const side of ["left", "right", "top", "bottom"] as const) {
-    const strong = changed.filter((pixel) => pixel.side === side && pixel.contrast >= 3);
-    expect(strong.length, `ring pixels of 3:1 on the ${side}`).toBeGreaterThanOrEqual(
-      0.8 * length[side],
-    );
-  }
 }
 
 test("every Tab stop of the input page shows a whole ring of 3:1", async ({ page }) => {
