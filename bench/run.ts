@@ -14,6 +14,7 @@ import { keys } from "./scenarios/keys.ts";
 import { lighthouse } from "./scenarios/lighthouse.ts";
 import { logic } from "./scenarios/logic.ts";
 import { longTasks } from "./scenarios/longTasks.ts";
+import { longTerms } from "./scenarios/longTerms.ts";
 import { mainThread } from "./scenarios/mainThread.ts";
 import { sizes } from "./scenarios/sizes.ts";
 import { slowNetwork } from "./scenarios/slowNetwork.ts";
@@ -30,6 +31,7 @@ const SCENARIOS: readonly Scenario[] = [
   longTasks,
   keys,
   calculate,
+  longTerms,
   update,
   lighthouse,
   logic,

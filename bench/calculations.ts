@@ -1,0 +1,80 @@
+import type { Browser, Page } from "@playwright/test";
+import { calculate as calculateButton, fillTerms } from "../scripts/pageActions.ts";
+import { onPhone, untilWarmedUp } from "./browser.ts";
+import type { BenchPage } from "./pages.ts";
+import { workerBusyMs } from "./trace.ts";
+
+// A person's calculations on a phone whose CPU is slowed 4 ×, from the tap on "Calculate" to
+// the result page painted with its typeset expressions and their fonts. Chromium slows only the
+// page's main thread, so the typesetting worker's traced time is counted as slowed as well.
+
+export const SLOWDOWN = 4;
+
+export type FourTerms = readonly [string, string, string, string];
+
+export interface Calculation {
+  /** Tap to result page, the typesetting worker's time slowed as the page's. */
+  readonly ms: number;
+  /** The worker's share of it, so slowed. */
+  readonly workerMs: number;
+}
+
+/** Taps "Calculate" as a person does; answers the time from the tap to the result page shown
+ * with its four typeset expressions and their fonts, traced for the worker's time. */
+async function calculateToResult(browser: Browser, page: Page): Promise<Calculation> {
+  await page.evaluate(() => {
+    const shown = new Promise<number>((resolve) => {
+      const done = (start: number) =>
+        document.fonts.ready.then(() =>
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start))),
+        );
+      const onTap = (event: Event) => {
+        const check = () =>
+          document.querySelectorAll("math").length === 4
+            ? done(event.timeStamp)
+            : requestAnimationFrame(check);
+        check();
+      };
+      addEventListener("click", onTap, { capture: true, once: true });
+    });
+    Object.assign(window, { resultShown: shown });
+  });
+  await browser.startTracing(page, { categories: ["toplevel"] });
+  await calculateButton(page).tap();
+  const shown = await page.evaluate(
+    () => (window as unknown as { resultShown: Promise<number> }).resultShown,
+  );
+  const workerMs = (SLOWDOWN - 1) * workerBusyMs(await browser.stopTracing());
+  return { ms: shown + workerMs, workerMs };
+}
+
+const back = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener("popstate", () => requestAnimationFrame(() => resolve()), { once: true });
+        history.back();
+      }),
+  );
+
+/** The first "Calculate" after a cold start, then `later` more after going back, each with terms
+ * of its own: the result page of terms typeset before opens without typesetting. */
+export const calculations = (
+  browser: Browser,
+  of: BenchPage,
+  terms: (run: number) => FourTerms,
+  later: number,
+) =>
+  onPhone(browser, of.url, { slowdown: SLOWDOWN }, async (page) => {
+    // a person types for a while: the result page is fetched and warmed up meanwhile
+    await fillTerms(page, terms(0));
+    await untilWarmedUp(page);
+    const first = await calculateToResult(browser, page);
+    const next: Calculation[] = [];
+    for (let run = 1; run <= later; run++) {
+      await back(page);
+      await fillTerms(page, terms(run));
+      next.push(await calculateToResult(browser, page));
+    }
+    return { first, later: next };
+  });
