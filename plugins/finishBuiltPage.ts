@@ -14,9 +14,9 @@ export const PAGE_STEPS: readonly PageStep[] = [
   contentSecurityPolicy,
 ];
 
-/** Runs `steps` on the built index.html, once the bundle is whole. The dev server serves the
+/** Runs the steps on the built index.html, once the bundle is whole. The dev server serves the
  * page as it is, and renders the input page on the client. */
-export function finishBuiltPage(steps: readonly PageStep[] = PAGE_STEPS): Plugin {
+export function finishBuiltPage(): Plugin {
   return {
     name: "finish-built-page",
     apply: "build",
@@ -28,7 +28,7 @@ export function finishBuiltPage(steps: readonly PageStep[] = PAGE_STEPS): Plugin
       );
       if (page?.type !== "asset" || !entry) this.error("the build wrote no page with an entry");
       let html = String(page.source);
-      for (const step of steps) {
+      for (const step of PAGE_STEPS) {
         const output: BuildOutput = {
           bundle,
           entry,

@@ -10,7 +10,7 @@ import type { Scenario } from "../scenario.ts";
 // Targets: the first at most 1.15 × the later ones, and with `--against` at most 0.8 × the
 // build before's.
 
-const USUAL_ROUNDS = 21;
+const ROUNDS = 21;
 const LATER = 4;
 const TARGETS = { firstCalculate: 1.15, firstAgainstBefore: 0.8 } as const;
 
@@ -24,9 +24,9 @@ const firsts = (runs: Runs) => runs.map(({ first }) => first.ms);
 export const calculate: Scenario = {
   name: "calculate",
   async run({ browser, pages, report, rounds }) {
-    const ROUNDS = rounds(USUAL_ROUNDS);
+    const count = rounds(ROUNDS);
     // none of them the terms the warm-up typesets
-    const runs = await interleave(pages.apps, ROUNDS, (page) =>
+    const runs = await interleave(pages.apps, count, (page) =>
       calculations(browser, page, (run) => [`${12 + run}`, "5", "3", "x"], LATER),
     );
     const appRatio = firstRatio(runs.get(pages.app) ?? []);
@@ -34,7 +34,7 @@ export const calculate: Scenario = {
       ? median(firsts(runs.get(pages.app) ?? [])) / median(firsts(runs.get(pages.before) ?? []))
       : undefined;
     report.table(
-      `Calculate to the typeset result page painted, fonts loaded (CPU slowed ${SLOWDOWN} ×, the worker's time as slowed, ms, median [range] of ${ROUNDS} interleaved rounds)`,
+      `Calculate to the typeset result page painted, fonts loaded (CPU slowed ${SLOWDOWN} ×, the worker's time as slowed, ms, median [range] of ${count} interleaved rounds)`,
       [
         {
           figure: "first after a cold start",

@@ -10,7 +10,7 @@ import { type Scenario, SLOWDOWNS } from "../scenario.ts";
 // from its service worker. Targets, against the hand-written page's paint: the paint at most
 // 1.05 ×, the first answered tap at most 1.1 ×.
 
-const USUAL_ROUNDS = 15;
+const ROUNDS = 15;
 const FIGURES = [
   ["first contentful paint", "firstContentfulPaint", 1.05],
   ["first answered tap (painted, handlers attached)", "interactive", 1.1],
@@ -28,14 +28,14 @@ async function installThenGoOffline(context: BrowserContext, url: string): Promi
 export const coldStart: Scenario = {
   name: "coldStart",
   async run({ browser, pages, report, rounds }) {
-    const ROUNDS = rounds(USUAL_ROUNDS);
+    const count = rounds(ROUNDS);
     for (const slowdown of SLOWDOWNS) {
-      const starts = await interleave(pages.all, ROUNDS, (page) =>
+      const starts = await interleave(pages.all, count, (page) =>
         onPhone(browser, page.url, { slowdown }, (opened) => startTimes(opened, page)),
       );
       const offline =
         slowdown === 4
-          ? await interleave([pages.app], ROUNDS, (page) => {
+          ? await interleave([pages.app], count, (page) => {
               const prepare = (context: BrowserContext) => installThenGoOffline(context, page.url);
               const options = { slowdown, serviceWorkers: "allow", prepare } as const;
               return onPhone(browser, page.url, options, (opened) => startTimes(opened, page));
@@ -60,7 +60,7 @@ export const coldStart: Scenario = {
         };
       });
       report.table(
-        `Cold start at 400 × 800, touch, CPU slowed ${slowdown} × (ms, median [range] of ${ROUNDS} interleaved rounds)`,
+        `Cold start at 400 × 800, touch, CPU slowed ${slowdown} × (ms, median [range] of ${count} interleaved rounds)`,
         rows,
       );
     }

@@ -10,7 +10,7 @@ import type { Scenario } from "../scenario.ts";
 // show what the browser itself takes; interleaved. Targets: the slowest key to its paint at most
 // 50 ms, and at most 10 ms over the markup clone's, whose page is as large.
 
-const USUAL_ROUNDS = 5;
+const ROUNDS = 5;
 const SLOWDOWN = 4;
 const MOST_KEYS = 150;
 const TARGETS = { keyToPaintMs: 50, keyGapMs: 10 } as const;
@@ -37,25 +37,25 @@ async function slowestKey(page: Page): Promise<number> {
 export const keys: Scenario = {
   name: "keys",
   async run({ browser, pages, report, rounds }) {
-    const ROUNDS = rounds(USUAL_ROUNDS);
+    const count = rounds(ROUNDS);
     // each round's static pages take as many keys as the app took in that round
     let appTyped = 0;
     const typing = (of: BenchPage) =>
       onPhone(browser, of.url, { slowdown: SLOWDOWN, watched: true }, async (page) => {
         await firstPaint(page);
-        const typed = await typeIntoTerm1(page, async (count) =>
-          of.isApp ? count >= MOST_KEYS || (await warmedUp(page)) : count >= appTyped,
+        const typed = await typeIntoTerm1(page, async (sofar) =>
+          of.isApp ? sofar >= MOST_KEYS || (await warmedUp(page)) : sofar >= appTyped,
         );
         if (of === pages.app) appTyped = typed;
         return { slowest: await slowestKey(page), typed };
       });
-    const runs = await interleave(pages.all, ROUNDS, typing);
+    const runs = await interleave(pages.all, count, typing);
     const slowest = (page: BenchPage) => (runs.get(page) ?? []).map((run) => run.slowest);
     const app = median(slowest(pages.app));
     const gap = app - median(slowest(pages.clone));
     const typed = Math.round(median((runs.get(pages.app) ?? []).map((run) => run.typed)));
     report.table(
-      `Keys typed into Term 1 through the warm-up of the result page (CPU slowed ${SLOWDOWN} ×, ms, median [range] of ${ROUNDS} interleaved rounds)`,
+      `Keys typed into Term 1 through the warm-up of the result page (CPU slowed ${SLOWDOWN} ×, ms, median [range] of ${count} interleaved rounds)`,
       [
         {
           figure: `slowest of ${typed} keys typed into Term 1, to its paint`,

@@ -9,7 +9,7 @@ import { type Scenario, SLOWDOWNS } from "../scenario.ts";
 // the median; the one before the paint at most 10 ms over the hand-written page's; and no
 // round with a task over 50 ms after the paint.
 
-const USUAL_ROUNDS = 11;
+const ROUNDS = 11;
 const LONG_TASK_MS = 50;
 /** The first frame's longest task over the hand-written page's. */
 const FIRST_FRAME_GAP_MS = 10;
@@ -41,9 +41,9 @@ const longestTasks = (
 export const longTasks: Scenario = {
   name: "longTasks",
   async run({ browser, pages, report, rounds }) {
-    const ROUNDS = rounds(USUAL_ROUNDS);
+    const count = rounds(ROUNDS);
     for (const slowdown of SLOWDOWNS) {
-      const tasks = await interleave(pages.all, ROUNDS, (page) =>
+      const tasks = await interleave(pages.all, count, (page) =>
         longestTasks(browser, page, slowdown),
       );
       const row = (figure: string, key: keyof Longest): Row => {
@@ -62,7 +62,7 @@ export const longTasks: Scenario = {
       const over = (values: number[]) => values.filter((time) => time > LONG_TASK_MS).length;
       const overAfter = over(of(pages.app, "afterPaint"));
       report.table(
-        `Longest tasks from navigation through the warm-up of the result page (CPU slowed ${slowdown} ×, ms, median [range] of ${ROUNDS} interleaved rounds)`,
+        `Longest tasks from navigation through the warm-up of the result page (CPU slowed ${slowdown} ×, ms, median [range] of ${count} interleaved rounds)`,
         [
           row("longest task before the first paint", "beforePaint"),
           {
@@ -86,7 +86,7 @@ export const longTasks: Scenario = {
             target: "none",
             verdict: report.holds(
               overAfter === 0,
-              `${slowdown} × CPU: ${overAfter} of ${ROUNDS} rounds with a task over ${LONG_TASK_MS} ms after the first paint`,
+              `${slowdown} × CPU: ${overAfter} of ${count} rounds with a task over ${LONG_TASK_MS} ms after the first paint`,
             ),
           },
         ],

@@ -7,7 +7,7 @@ import { type MainThreadSplit, mainThreadBeforePaint } from "../trace.ts";
 // layout, markup, script and hydration, for every page, interleaved. No target: it says why the
 // cold start's paint is what it is.
 
-const USUAL_ROUNDS = 11;
+const ROUNDS = 11;
 
 const KINDS: readonly [string, (split: MainThreadSplit) => number][] = [
   ["style: sheets parsed, styles computed", (split) => split.style],
@@ -24,9 +24,9 @@ const KINDS: readonly [string, (split: MainThreadSplit) => number][] = [
 export const mainThread: Scenario = {
   name: "mainThread",
   async run({ browser, pages, report, rounds }) {
-    const ROUNDS = rounds(USUAL_ROUNDS);
+    const count = rounds(ROUNDS);
     for (const slowdown of SLOWDOWNS) {
-      const splits = await interleave(pages.all, ROUNDS, (page) =>
+      const splits = await interleave(pages.all, count, (page) =>
         mainThreadBeforePaint(browser, page, slowdown),
       );
       const rows: Row[] = KINDS.map(([work, of]) => ({
@@ -34,7 +34,7 @@ export const mainThread: Scenario = {
         ...columns(splits, (values) => spread(values.map(of))),
       }));
       report.table(
-        `Main-thread time before the first paint, traced, CPU slowed ${slowdown} × (ms, median [range] of ${ROUNDS} interleaved rounds)`,
+        `Main-thread time before the first paint, traced, CPU slowed ${slowdown} × (ms, median [range] of ${count} interleaved rounds)`,
         rows,
       );
     }

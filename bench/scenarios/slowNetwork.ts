@@ -9,7 +9,7 @@ import type { Scenario } from "../scenario.ts";
 // interleaved. Target: at most 1.1 × the clone's. Then which element is the app's largest
 // contentful paint, and when, against its first.
 
-const USUAL_ROUNDS = 5;
+const ROUNDS = 5;
 const TARGET = 1.1;
 
 const SLOW_NETWORK = {
@@ -45,8 +45,8 @@ async function largestPaint(page: Page) {
 export const slowNetwork: Scenario = {
   name: "slowNetwork",
   async run({ browser, pages, report, rounds }) {
-    const ROUNDS = rounds(USUAL_ROUNDS);
-    const paints = await interleave([...pages.apps, pages.clone], ROUNDS, (page) =>
+    const count = rounds(ROUNDS);
+    const paints = await interleave([...pages.apps, pages.clone], count, (page) =>
       onPhone(
         browser,
         page.url,
@@ -62,7 +62,7 @@ export const slowNetwork: Scenario = {
     const of = (page: typeof pages.app) => median(paints.get(page) ?? []);
     const value = of(pages.app) / of(pages.clone);
     report.table(
-      `Cold first visit over a slow network: 150 ms round trip, 1.6 Mbit/s (ms, median of ${ROUNDS} interleaved rounds)`,
+      `Cold first visit over a slow network: 150 ms round trip, 1.6 Mbit/s (ms, median of ${count} interleaved rounds)`,
       [
         {
           figure: "first contentful paint",

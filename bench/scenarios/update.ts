@@ -14,7 +14,7 @@ import type { Scenario } from "../scenario.ts";
 // page shows what it has, and the new version takes over for the next start. The app alone.
 // Targets: no page switched under the person, and every next start shows the new version.
 
-const USUAL_RUNS = 5;
+const RUNS = 5;
 
 /** Whether the page shows the next version's instruction, once it shows either. */
 async function showsNext(page: Page): Promise<boolean> {
@@ -76,11 +76,11 @@ async function updateAfterBrowserStart(build: string, next: string) {
 export const update: Scenario = {
   name: "update",
   async run({ dist, report, rounds }) {
-    const RUNS = rounds(USUAL_RUNS);
+    const count = rounds(RUNS);
     const next = await buildNextVersion();
     const updates = [];
     try {
-      for (let run = 0; run < RUNS; run++)
+      for (let run = 0; run < count; run++)
         updates.push(await updateAfterBrowserStart(dist, next.folder));
     } finally {
       await next.remove();
@@ -89,7 +89,7 @@ export const update: Scenario = {
     const takenOver = updates.map(({ takenOverMs }) => takenOverMs).filter(Number.isFinite);
     const shown = updates.filter(({ nextStartIsNew }) => nextStartIsNew).length;
     report.table(
-      `A deploy met by a browser start, the installed worker cold (CPU slowed 4 ×, ${RUNS} runs)`,
+      `A deploy met by a browser start, the installed worker cold (CPU slowed 4 ×, ${count} runs)`,
       [
         {
           figure: "new version takes over, ms after the first paint",
@@ -105,16 +105,16 @@ export const update: Scenario = {
           target: "0: no switch, or one within 1 s of the paint",
           verdict: report.holds(
             switched === 0,
-            `${switched} of ${RUNS} pages switched after a browser start`,
+            `${switched} of ${count} pages switched after a browser start`,
           ),
         },
         {
           figure: "next start shows the new version",
-          median: `${shown} of ${RUNS}`,
+          median: `${shown} of ${count}`,
           worst: "",
-          target: `${RUNS} of ${RUNS}`,
+          target: `${count} of ${count}`,
           verdict: report.holds(
-            shown === RUNS,
+            shown === count,
             "a start after the update did not show the new version",
           ),
         },

@@ -14,6 +14,16 @@ const PATIENCE_MS = 3000;
 const typeset = new Map<string, string | null>();
 const KEPT = 32;
 
+/** Keeps `markup` for `tex` as the newest, dropping the oldest past the last few. */
+function remember(tex: string, markup: string | null): void {
+  typeset.delete(tex);
+  typeset.set(tex, markup);
+  for (const oldest of typeset.keys()) {
+    if (typeset.size <= KEPT) break;
+    typeset.delete(oldest);
+  }
+}
+
 let worker: Promise<Worker | null> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -102,13 +112,7 @@ export async function typesetAhead(texs: readonly string[]): Promise<boolean> {
     }
   }
   for (const [index, tex] of wanted.entries()) typeset.set(tex, answers[index] ?? null);
-  // the newest last: the last few kept
-  for (const tex of texs) {
-    const markup = typeset.get(tex) ?? null;
-    typeset.delete(tex);
-    typeset.set(tex, markup);
-  }
-  for (const old of typeset.keys()) if (typeset.size > KEPT) typeset.delete(old);
+  for (const tex of texs) remember(tex, typeset.get(tex) ?? null);
   return true;
 }
 

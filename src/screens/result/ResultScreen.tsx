@@ -18,16 +18,17 @@ function quote(term: string): string {
   return `“${shown}”`;
 }
 
-/** The value with a break opportunity before its exponent, so a long one wraps there first. */
+/** The value with a break opportunity before its exponent, so a long one wraps there first;
+ * one without an exponent stays whole where it fits, and wraps evenly where it does not. */
 function AnswerValue({ text }: { readonly text: string }) {
   const exponent = text.indexOf("e");
-  if (exponent < 0) return <>{text}</>;
+  if (exponent < 0) return <span class="result-answer-value result-answer-digits">{text}</span>;
   return (
-    <>
+    <span class="result-answer-value">
       {text.slice(0, exponent)}
       <wbr />
       {text.slice(exponent)}
-    </>
+    </span>
   );
 }
 
@@ -44,12 +45,7 @@ function Answer({ derivation }: { readonly derivation: Derivation }) {
   return (
     <p class="result-answer-line">
       <span class="result-answer-x">x =</span>
-      {/* one without an exponent stays whole where it fits, and wraps evenly where it does not */}
-      <span
-        class={`result-answer-value ${derivation.answerText.includes("e") ? "" : "result-answer-digits"}`}
-      >
-        <AnswerValue text={derivation.answerText} />
-      </span>
+      <AnswerValue text={derivation.answerText} />
     </p>
   );
 }

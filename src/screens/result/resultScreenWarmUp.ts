@@ -1,11 +1,11 @@
 import { effect } from "@preact/signals";
 import { h, render } from "preact";
-import { deriveWorkedSolution, type Terms } from "../../logic";
+import type { Terms } from "../../logic";
 import { preloadFonts, showTypeset, typesetAhead } from "../../math/typesetter";
 import { resultPage } from "../../navigation/pageStack";
 import { RESULT_WARMED_UP_MARK } from "../../performanceMarks";
 import { ResultScreen } from "./ResultScreen";
-import { typesetResult } from "./resultTypesetting";
+import { typesetResult, workedExpressions } from "./resultTypesetting";
 
 const SAMPLE: Terms = { term1: "8", term2: "5", term3: "3", term4: "x" };
 
@@ -54,18 +54,8 @@ const styleOf = (element: HTMLElement) => void getComputedStyle(element).color;
  * back. */
 function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
   const steps: (() => void)[] = [() => layOut(host)];
-  const solution = deriveWorkedSolution(SAMPLE.term1, SAMPLE.term2, SAMPLE.term3, SAMPLE.term4);
-  const expressions: [string, string][] =
-    solution.kind === "solved"
-      ? [
-          [solution.equationTex, solution.equationPlain],
-          [solution.crossProductTex, solution.crossProductPlain],
-          [solution.solvingTex, solution.solvingPlain],
-          [solution.finalTex, solution.finalPlain],
-        ]
-      : [];
   // a glyph of each face first, on its own: its first use is the costly one
-  const sample: [string, string][] = [["1", "1"], ["x", "x"], ...expressions];
+  const sample: [string, string][] = [["1", "1"], ["x", "x"], ...workedExpressions(SAMPLE)];
   for (const [tex, plain] of sample) {
     const display = document.createElement("div");
     display.className = "math-tex";
@@ -77,13 +67,11 @@ function warmUpSteps(host: HTMLElement, page: HTMLElement): (() => void)[] {
       },
     );
   }
-  const draw = (terms: Terms) =>
-    render(h(ResultScreen, { ...terms, onBack: () => undefined }), page);
   steps.push(
     () => {
       host.replaceChildren();
       page.className = "result-warm-up-text-only";
-      draw(SAMPLE);
+      render(h(ResultScreen, { ...SAMPLE, onBack: () => undefined }), page);
     },
     () => {
       host.append(page);
