@@ -10,6 +10,5 @@ export const BUILD = resolve(import.meta.dirname, "..", "dist");
  * cannot be loaded. */
 export const RESULT_PAGE_FILES = /resultScreen|katex\.min/;
 
-/** The typesetting worker's script, and the typesetter this thread falls back on without it. */
+/** The typesetting worker's script. */
 export const TYPESET_WORKER = /\/assets\/typesetWorker-[^/]*\.js$/;
-export const TYPESET_FALLBACK = /\/assets\/typesetMarkup-[^/]*\.js$/;

@@ -124,7 +124,7 @@ export function textSizes(page: Page): Promise<Record<string, number>> {
         : "";
     const sizes: Record<string, number> = {};
     for (const element of document.querySelectorAll("body *")) {
-      if (element.closest(".katex-mathml, .result-warm-up")) continue;
+      if (element.closest(".katex-mathml")) continue;
       const ownText = Array.from(element.childNodes).some(
         (
           node, // KaTeX's struts hold only a zero-width space

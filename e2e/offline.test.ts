@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import type { Page } from "@playwright/test";
 import {
   calculate,
   expect,
@@ -9,6 +10,7 @@ import {
   untilControlled,
   untilInteractive,
 } from "./fixtures";
+import { inkOnTopOrBottom } from "./engines/glyphInk";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -28,6 +30,48 @@ test("after a first visit the app starts and calculates with the network off", a
   await expect(page.locator(".math-tex .katex-display")).toHaveCount(4);
   const fontsLoaded = await page.evaluate(() => document.fonts.check("1em KaTeX_Main"));
   expect(fontsLoaded).toBe(true);
+});
+
+/** Whether the page has loaded KaTeX's face of `family`. */
+const faceLoaded = (page: Page, family: string) =>
+  page.evaluate(
+    (family) =>
+      [...document.fonts].some((face) => face.family === family && face.status === "loaded"),
+    family,
+  );
+
+test.describe("a face that no precached expression uses", () => {
+  // offline, its face cannot be fetched
+  test.use({ toleratedErrors: [/net::ERR_FAILED/] });
+
+  test("shows offline in a fallback face with nothing cut, and in its own once used online", async ({
+    page,
+    context,
+  }) => {
+    const blackboard = ["\\mathbb{R}", "5", "3", "x"] as const;
+    const solveAfterStart = async () => {
+      await page.reload();
+      await untilInteractive(page);
+      await fillTerms(page, blackboard);
+      await calculate(page).tap();
+      await expectTypeset(page, 3);
+      await expect(page.locator(".math-tex .katex-display")).toHaveCount(3);
+      for (const display of await page.locator(".math-tex").all()) {
+        expect(inkOnTopOrBottom(await display.screenshot())).toBe(false);
+      }
+    };
+    await openApp(page);
+    await untilControlled(page);
+    await context.setOffline(true);
+    await solveAfterStart();
+    expect(await faceLoaded(page, "KaTeX_AMS")).toBe(false);
+    await context.setOffline(false);
+    await solveAfterStart();
+    expect(await faceLoaded(page, "KaTeX_AMS")).toBe(true);
+    await context.setOffline(true);
+    await solveAfterStart();
+    expect(await faceLoaded(page, "KaTeX_AMS")).toBe(true);
+  });
 });
 
 test("the manifest makes an installable portrait app", async ({ page, request }) => {
@@ -65,7 +109,7 @@ test("robots.txt is a robots file, not the page", async ({ request }) => {
 });
 
 test.describe("content security policy", () => {
-  test.use({ toleratedErrors: [/Content Security Policy/] });
+  test.use({ toleratedErrors: [/Content Security Policy|Trusted/] });
 
   test("the page allows only its own scripts and style sheets", async ({ page }) => {
     await openApp(page);
@@ -86,12 +130,36 @@ test.describe("content security policy", () => {
     // an inline script or style sheet added at run time does nothing
     const [ran, styled] = await page.evaluate(() => {
       const script = document.createElement("script");
-      script.textContent = "window.__inline = true";
+      script.append("window.__inline = true");
       const style = document.createElement("style");
       style.textContent = "body { margin: 7px }";
       document.body.append(script, style);
       return ["__inline" in window, getComputedStyle(document.body).margin === "7px"];
     });
     expect([ran, styled]).toEqual([false, false]);
+  });
+
+  test("markup enters only through the app's one policy: a raw string is refused, and the result page still shows", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    expect(policy).toContain("require-trusted-types-for 'script'; trusted-types tessarin");
+    const refused = await page.evaluate(() => {
+      try {
+        document.createElement("div").innerHTML = "<b>raw</b>";
+        return false;
+      } catch (error) {
+        return error instanceof TypeError;
+      }
+    });
+    expect(refused).toBe(true);
+    await fillTerms(page, ["8", "5", "3", "x"]);
+    await calculate(page).tap();
+    await expect(page.getByRole("region", { name: "Answer" })).toContainText("x = 1.875");
+    await expectTypeset(page, 4);
+    await expect(page.locator(".math-tex .katex-display")).toHaveCount(4);
   });
 });

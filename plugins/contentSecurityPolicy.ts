@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { MARKUP_POLICY } from "../src/trustedMarkup.ts";
 import { inlineTexts, type PageStep, replaceFirst } from "./builtPage.ts";
 
 /** The page's one inline script, run before anything else is fetched.
@@ -18,7 +19,8 @@ const inline = (html: string, tag: "script" | "style") => inlineTexts(html, tag)
 
 // Only the app's own files and the page's own inline script and style sheet, by their hashes:
 // no other inline or evaluated script, nothing from other hosts. KaTeX writes a few style
-// attributes (its error colour among them).
+// attributes (its error colour among them). Markup and script URLs enter only through the app's
+// one Trusted Types policy, where the engine has them.
 const policy = (html: string) =>
   [
     "default-src 'self'",
@@ -34,6 +36,8 @@ const policy = (html: string) =>
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
+    "require-trusted-types-for 'script'",
+    `trusted-types ${MARKUP_POLICY}`,
   ].join("; ");
 
 const escapeAttribute = (text: string) => text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");

@@ -73,8 +73,14 @@ export const PWA_OPTIONS: Partial<VitePWAOptions> = {
     buildPlugins: {
       vite: [{ name: "app-log-level", config: () => ({ logLevel: appLogLevel }) }],
     },
-    // Everything, the result page's lazy chunk and KaTeX's fonts included, works offline.
-    globPatterns: ["**/*.{html,js,css,woff2,svg,png,webmanifest,txt}"],
+    // Everything works offline, the result page's lazy chunk included, with the two faces that
+    // the worked solution's own expressions use: digits, points, signs and letters, and x. The
+    // service worker keeps any other face from its first use.
+    globPatterns: [
+      "**/*.{html,js,css,svg,png,webmanifest,txt}",
+      "assets/KaTeX_Main-Regular-*.woff2",
+      "assets/KaTeX_Math-Italic-*.woff2",
+    ],
     // only the install sheet shows them
     globIgnores: ["screenshots/**"],
   },

@@ -1,8 +1,7 @@
 import { hydrate, render } from "preact";
 import { registerServiceWorker } from "./app/installable";
-import { MyApp } from "./app/MyApp";
+import { MyApp, resultPages } from "./app/MyApp";
 import { watchKeyboardUse } from "./controls/keyboardUse";
-import { startPageStack } from "./navigation/pageStack";
 import { HYDRATE_MARK, INTERACTIVE_MARK } from "./performanceMarks";
 import { warmUpResultScreen } from "./screens/result/resultScreenLoader";
 import { watchScreenSize } from "./theme/screenSize";
@@ -10,7 +9,7 @@ import "virtual:palette.css";
 
 watchScreenSize(document.documentElement);
 watchKeyboardUse();
-startPageStack();
+resultPages.start();
 
 // The build writes the input page into the markup, so it can paint before this script has run;
 // what is typed meanwhile is kept. The dev server leaves the page to the client.

@@ -25,7 +25,6 @@ export const calculate: Scenario = {
   name: "calculate",
   async run({ browser, pages, report, rounds }) {
     const count = rounds(ROUNDS);
-    // none of them the terms the warm-up typesets
     const runs = await interleave(pages.apps, count, (page) =>
       calculations(browser, page, (run) => [`${12 + run}`, "5", "3", "x"], LATER),
     );

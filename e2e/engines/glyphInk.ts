@@ -29,3 +29,17 @@ export function darkestPerGlyph(screenshot: Buffer): number[] {
   }
   return glyphs;
 }
+
+/** Whether a screenshot has ink on its top or bottom row: what its box cut off there. */
+export function inkOnTopOrBottom(screenshot: Buffer): boolean {
+  const { width, height, data } = PNG.sync.read(screenshot);
+  for (const y of [0, height - 1]) {
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 4;
+      const luminance =
+        0.299 * (data[at] ?? 255) + 0.587 * (data[at + 1] ?? 255) + 0.114 * (data[at + 2] ?? 255);
+      if (luminance < INK) return true;
+    }
+  }
+  return false;
+}

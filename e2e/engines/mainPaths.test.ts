@@ -1,12 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { type StaticHost, startStaticHost } from "../../scripts/staticHost";
-import {
-  BUILD,
-  RESULT_PAGE_FILES,
-  TEST_FOLDER,
-  TYPESET_FALLBACK,
-  TYPESET_WORKER,
-} from "../hosting";
+import { BUILD, RESULT_PAGE_FILES, TEST_FOLDER, TYPESET_WORKER } from "../hosting";
 import { chromiumEngine } from "./chromium";
 import type { Engine, EnginePage, Target } from "./enginePage";
 import { firefoxEngine } from "./firefox";
@@ -142,20 +136,12 @@ for (const engine of ENGINES) {
         expect(await page.evaluate("navigator.serviceWorker.controller !== null")).toBe(true);
       }));
 
-    // terms of their own: the warm-up typesets those of the hints ahead
-    // the page's own fetches: the service worker fetches every file to keep it
-    const typesetOnPage = (page: EnginePage) =>
-      page.evaluate<boolean>(
-        `performance.getEntriesByType("resource").some((entry) => ${TYPESET_FALLBACK}.test(new URL(entry.name).pathname))`,
-      );
-
     test("typeset on the worker, online and offline", () =>
       withApp(async (page) => {
-        await fillTerms(page, ["12", "5", "3", "x"]);
+        await fillTerms(page, ["8", "5", "3", "x"]);
         await page.tap(calculate);
-        await expectResult(page, "1.25");
+        await expectResult(page);
         expect(host.requested.some((path) => TYPESET_WORKER.test(path))).toBe(true);
-        expect(await typesetOnPage(page)).toBe(false);
         await page.evaluate("navigator.serviceWorker.ready.then(() => true)");
         host.fail(/./);
         try {
@@ -167,17 +153,22 @@ for (const engine of ENGINES) {
         } finally {
           host.fail(null);
         }
-        expect(await typesetOnPage(page)).toBe(false);
       }));
 
-    test("without the worker, typeset on the page itself", async () => {
+    test("without the worker, each step shows in its plain form", async () => {
       host.fail(TYPESET_WORKER);
       try {
         await withApp(async (page) => {
-          await fillTerms(page, ["12", "5", "3", "x"]);
+          await fillTerms(page, ["8", "5", "3", "x"]);
           await page.tap(calculate);
-          await expectResult(page, "1.25");
-          expect(await typesetOnPage(page)).toBe(true);
+          await expect.poll(() => shown(page, answer)).toContain("x = 1.875");
+          const plain = `[...document.querySelectorAll(".math-tex")].map((display) => display.querySelector(".math-tex-plain")?.textContent)`;
+          expect(await page.evaluate<string[]>(plain)).toEqual([
+            "8/5 = 3/x",
+            "8 * x = 5 * 3",
+            "x = (5 * 3)/8",
+            "x = 1.875",
+          ]);
         }, /typesetWorker|worker/i);
       } finally {
         host.fail(null);

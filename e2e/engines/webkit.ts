@@ -75,21 +75,15 @@ async function steadyCrop(frameFile: string, rect: Rect): Promise<Buffer> {
 function webDriverPage(client: Client, frameFile: string): EnginePage {
   const id = (element: ElementReference) => element[ELEMENT];
   /** Candidates by role, then those the browser's accessibility tree names so. */
-  const all = async (target: Target, attempts = 3): Promise<ElementReference[]> => {
-    const candidates = (await client
-      .findElements("css selector", ROLE_SELECTORS[target.role])
-      // the driver errs on an element removed while it looks (the warm-up's hidden page)
-      .catch((error: Error) => {
-        if (attempts > 1 && /stale element/i.test(error.message)) return null;
-        throw error;
-      })) as ElementReference[] | null;
-    if (!candidates) return all(target, attempts - 1);
+  const all = async (target: Target): Promise<ElementReference[]> => {
+    const candidates = (await client.findElements(
+      "css selector",
+      ROLE_SELECTORS[target.role],
+    )) as ElementReference[];
     if (!target.name) return candidates;
     const named: ElementReference[] = [];
     for (const element of candidates) {
-      // an element gone meanwhile (the warm-up's hidden page clears away) is no match
-      const label = await client.getElementComputedLabel(id(element)).catch(() => null);
-      if (label === target.name) named.push(element);
+      if ((await client.getElementComputedLabel(id(element))) === target.name) named.push(element);
     }
     return named;
   };

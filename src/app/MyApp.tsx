@@ -2,13 +2,17 @@ import { computed } from "@preact/signals";
 import { useLayoutEffect } from "preact/hooks";
 import { showToast, Toast } from "../controls/Toast";
 import type { Terms } from "../logic";
-import { popPage, pushResult, resultPage } from "../navigation/pageStack";
+import { pageStack } from "../navigation/pageStack";
 import { MainScreen } from "../screens/MainScreen";
 import { readyResultScreen, resultScreenModule } from "../screens/result/resultScreenLoader";
+import type { ResultContent } from "../screens/result/resultTypesetting";
 import { requestPortrait } from "./orientation";
 import "../theme/global.css";
 
 const MESSAGE_NOT_OPENED = "The result could not be opened";
+
+/** The result page over the input page, with what it shows. */
+export const resultPages = pageStack<ResultContent>();
 
 let opening = false;
 
@@ -18,15 +22,15 @@ let opening = false;
 async function openResult(terms: Terms): Promise<void> {
   if (opening) return;
   opening = true;
-  const ready = await readyResultScreen(terms);
+  const content = await readyResultScreen(terms);
   opening = false;
-  if (ready) pushResult(terms);
+  if (content) resultPages.push(content);
   else showToast(MESSAGE_NOT_OPENED);
 }
 
 /** The result page over the input page, once both it and its code are there. */
 const shownResult = computed(() => {
-  const shown = resultPage.value;
+  const shown = resultPages.top.value;
   const ResultScreen = resultScreenModule.value?.ResultScreen;
   return shown && ResultScreen ? { shown, ResultScreen } : null;
 });
@@ -38,7 +42,8 @@ function ResultPage() {
   const result = shownResult.value;
   if (!result) return null;
   const { shown, ResultScreen } = result;
-  return <ResultScreen key={shown.id} {...shown.terms} onBack={popPage} />;
+  const { terms, steps } = shown.page;
+  return <ResultScreen key={shown.id} {...terms} steps={steps} onBack={resultPages.pop} />;
 }
 
 /** The root: the input page for the whole run, with the result page over it when open. */

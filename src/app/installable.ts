@@ -1,3 +1,5 @@
+import { trustedScriptUrl } from "../trustedMarkup";
+
 // The service worker is registered once the input page is idle: it is not needed for the first
 // paint, and on a slow first visit it would share its round trips. The URL is relative, so the
 // worker's scope is the folder the app is served from.
@@ -11,7 +13,7 @@ const SERVICE_WORKER_URL = "sw.js";
 /** Lets the app start offline from the next visit on, and checks for a new version. */
 export function registerServiceWorker(): void {
   navigator.serviceWorker
-    ?.register(SERVICE_WORKER_URL)
+    ?.register(trustedScriptUrl(SERVICE_WORKER_URL))
     .then((registration) => registration.update())
     .catch(() => undefined);
 }

@@ -1,7 +1,6 @@
-import chevron from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { FORMS } from "../logic";
-import { Icon } from "./Icon";
+import { CHEVRON, Icon } from "./Icon";
 import "./CustomDropDown.css";
 
 interface CustomDropDownProps {
@@ -44,7 +43,7 @@ export function CustomDropDown({ width, selectedForm, onFormChanged }: CustomDro
         ))}
       </select>
       <span class="custom-dropdown-arrow" aria-hidden="true">
-        <Icon svg={chevron} class="custom-dropdown-chevron" />
+        <Icon svg={CHEVRON} class="custom-dropdown-chevron" />
       </span>
     </div>
   );

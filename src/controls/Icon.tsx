@@ -1,13 +1,19 @@
+import { trustedHtml } from "../trustedMarkup";
+import backArrowSvg from "./icons/arrowBack.svg?raw";
+import chevronSvg from "./icons/arrowBackIos.svg?raw";
 import "./Icon.css";
 
+// The Material Design icons the app draws, bundled with it (see icons/README.md).
+export const BACK_ARROW = trustedHtml(backArrowSvg);
+export const CHEVRON = trustedHtml(chevronSvg);
+
 interface IconProps {
-  /** SVG markup of a Material Design icon, imported with `?raw` at build time. */
-  readonly svg: string;
+  /** One of the icons above. */
+  readonly svg: typeof BACK_ARROW;
   readonly class?: string;
 }
 
-/** A decorative icon; the control around it carries the accessible name. The markup is a
- * bundled file, never user input. */
+/** A decorative icon; the control around it carries the accessible name. */
 export function Icon({ svg, class: className }: IconProps) {
   return (
     <span

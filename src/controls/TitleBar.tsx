@@ -1,5 +1,4 @@
-import backArrow from "@material-design-icons/svg/filled/arrow_back.svg?raw";
-import { Icon } from "./Icon";
+import { BACK_ARROW, Icon } from "./Icon";
 import "./TitleBar.css";
 
 const APP_TITLE = "Tessarin";
@@ -14,7 +13,7 @@ export function TitleBar({ onBack }: TitleBarProps) {
     <header class="title-bar">
       {onBack && (
         <button type="button" class="title-bar-back" aria-label="Back" onClick={onBack}>
-          <Icon svg={backArrow} class="title-bar-back-icon" />
+          <Icon svg={BACK_ARROW} class="title-bar-back-icon" />
         </button>
       )}
       <h1 class="title-bar-title">{APP_TITLE}</h1>

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { showTypeset } from "./typesetter";
+import { trustedHtml } from "../trustedMarkup";
+import "./copyAsTex";
 
 /** Whole pixels of overflow past which a display scrolls. The box and its content are laid out
  * in fractions of a pixel but scroll in whole ones, so content that fits can still read as a
@@ -56,22 +57,36 @@ function followOverflow(display: HTMLElement, label: string): () => void {
 }
 
 interface MathTexProps {
-  readonly tex: string;
-  /** The same expression as plain text, shown where it cannot be typeset. */
+  /** KaTeX's markup of the expression (`typeset`), or null where it could not be typeset. */
+  readonly markup: string | null;
+  /** The same expression as plain text, shown where it could not be typeset. */
   readonly plain: string;
   /** What the display shows, such as "The equation". */
   readonly label: string;
 }
 
-/** A TeX math expression as it was typeset ahead (`typesetAhead`), in display style, or in plain
- * form when it could not be typeset safely. It scrolls sideways when wider than the page. */
-export function MathTex({ tex, plain, label }: MathTexProps) {
+/** Shows `markup`, or else `plain` as text, in `display`. The markup is KaTeX's own, made with
+ * its safe settings from text it escapes. */
+function show(display: HTMLElement, markup: string | null, plain: string): void {
+  if (markup) {
+    display.innerHTML = trustedHtml(markup);
+    return;
+  }
+  const text = document.createElement("p");
+  text.className = "math-tex-plain";
+  text.textContent = plain;
+  display.replaceChildren(text);
+}
+
+/** A math expression as it was typeset, in display style, or in plain form where it could not
+ * be typeset safely. It scrolls sideways when wider than the page. */
+export function MathTex({ markup, plain, label }: MathTexProps) {
   const target = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const display = target.current;
     if (!display) return;
-    showTypeset(tex, plain, display);
+    show(display, markup, plain);
     return followOverflow(display, label);
-  }, [tex, plain, label]);
+  }, [markup, plain, label]);
   return <div class="math-tex" ref={target} />;
 }

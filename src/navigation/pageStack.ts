@@ -1,53 +1,61 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
-import type { Terms } from "../logic";
 
-// The page stack on top of the browser history: the result page is one history entry above the
-// input page, so the title bar's back arrow, the phone's back action and the browser's back
-// button all pop it the same way.
+// The page stack on top of the browser history: a page pushed over the input page is one
+// history entry above it, so the title bar's back arrow, the phone's back action and the
+// browser's back button all pop it the same way.
 
-interface ResultEntry {
-  readonly resultPage: number;
+interface PushedEntry {
+  readonly pushedPage: number;
 }
 
-interface ShownResult {
-  /** New for every push, so that each "Calculate" opens a fresh page. */
+export interface ShownPage<Page> {
+  /** New for every push, so that each push opens a fresh page. */
   readonly id: number;
-  readonly terms: Terms;
+  readonly page: Page;
 }
 
-let pushes = 0;
-const shown = signal<ShownResult | null>(null);
-
-/** The result page on top of the input page, or null when the input page shows. */
-export const resultPage: ReadonlySignal<ShownResult | null> = shown;
+export interface PageStack<Page> {
+  /** The page on top of the input page, or null when the input page shows. */
+  readonly top: ReadonlySignal<ShownPage<Page> | null>;
+  push(page: Page): void;
+  pop(): void;
+  /** Follows the browser's history from now on; once, in the browser. */
+  start(): void;
+}
 
 function entryId(state: unknown): number | null {
-  const id = (state as Partial<ResultEntry> | null)?.resultPage;
+  const id = (state as Partial<PushedEntry> | null)?.pushedPage;
   return typeof id === "number" ? id : null;
 }
 
-export function pushResult(terms: Terms): void {
-  pushes += 1;
-  const entry: ResultEntry = { resultPage: pushes };
-  history.pushState(entry, "");
-  shown.value = { id: pushes, terms };
-}
-
-export function popPage(): void {
-  if (shown.value !== null) history.back();
-}
-
-export function startPageStack(): void {
-  history.scrollRestoration = "manual";
-  window.addEventListener("popstate", (event) => {
-    const id = entryId(event.state);
-    if (id === null) {
-      shown.value = null;
-    } else if (id !== shown.value?.id) {
-      // A result entry of an earlier run or of a page already closed: its terms are gone.
-      history.back();
-    }
-  });
-  // A reload keeps the history entry of an open result page but starts a fresh run.
-  if (entryId(history.state) !== null) history.back();
+/** A stack of one page at most over the input page, which carries what it shows. */
+export function pageStack<Page>(): PageStack<Page> {
+  let pushes = 0;
+  const top = signal<ShownPage<Page> | null>(null);
+  return {
+    top,
+    push(page) {
+      pushes += 1;
+      const entry: PushedEntry = { pushedPage: pushes };
+      history.pushState(entry, "");
+      top.value = { id: pushes, page };
+    },
+    pop() {
+      if (top.value !== null) history.back();
+    },
+    start() {
+      history.scrollRestoration = "manual";
+      window.addEventListener("popstate", (event) => {
+        const id = entryId(event.state);
+        if (id === null) {
+          top.value = null;
+        } else if (id !== top.value?.id) {
+          // An entry of an earlier run or of a page already closed: what it showed is gone.
+          history.back();
+        }
+      });
+      // A reload keeps the history entry of an open page but starts a fresh run.
+      if (entryId(history.state) !== null) history.back();
+    },
+  };
 }

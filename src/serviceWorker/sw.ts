@@ -67,10 +67,23 @@ const scope = new URL(self.registration.scope);
 const inScope = (url: URL) =>
   url.origin === scope.origin && url.pathname.startsWith(scope.pathname);
 
+/** The faces that no precached expression needs, each kept from its first use: an asset's name
+ * changes with its content, so a kept one never goes stale. */
+const FACES = "tessarin-faces";
+
+// An asset that is not this version's: the previous version's, for a tab that still shows it,
+// or a face kept before; else the host's.
 registerRoute(
   ({ url }) => inScope(url) && url.pathname.startsWith(`${scope.pathname}assets/`),
-  async ({ request }) =>
-    (await caches.match(request, { cacheName: PREVIOUS_VERSION })) ?? fetch(request),
+  async ({ request, url }) => {
+    const kept = await caches.match(request);
+    if (kept) return kept;
+    const response = await fetch(request);
+    if (response.ok && url.pathname.endsWith(".woff2")) {
+      await (await caches.open(FACES)).put(request, response.clone());
+    }
+    return response;
+  },
 );
 
 // Any other page inside the folder is the app. It is sent to the folder itself rather than

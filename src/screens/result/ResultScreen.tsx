@@ -1,9 +1,13 @@
+import { Fragment } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { TitleBar } from "../../controls/TitleBar";
 import { type Derivation, deriveWorkedSolution, type Terms } from "../../logic";
 import { MathTex } from "../../math/MathTex";
+import type { TypesetStep } from "./resultTypesetting";
 
 interface ResultScreenProps extends Terms {
+  /** The worked solution's steps, as they were typeset for these terms. */
+  readonly steps: readonly TypesetStep[];
   readonly onBack: () => void;
 }
 
@@ -50,7 +54,7 @@ function Answer({ derivation }: { readonly derivation: Derivation }) {
   );
 }
 
-export function ResultScreen({ term1, term2, term3, term4, onBack }: ResultScreenProps) {
+export function ResultScreen({ term1, term2, term3, term4, steps, onBack }: ResultScreenProps) {
   const derivation = deriveWorkedSolution(term1, term2, term3, term4);
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => heading.current?.focus(), []);
@@ -77,31 +81,12 @@ export function ResultScreen({ term1, term2, term3, term4, onBack }: ResultScree
             </div>
           </section>
           <h2 class="result-subheading">Solution by Cross Multiplication</h2>
-          <p class="result-label">The Equation:</p>
-          <MathTex
-            tex={derivation.equationTex}
-            plain={derivation.equationPlain}
-            label="The equation"
-          />
-          <p class="result-label">The Cross Product is:</p>
-          <MathTex
-            tex={derivation.crossProductTex}
-            plain={derivation.crossProductPlain}
-            label="The cross product"
-          />
-          <p class="result-label">Solving for x :</p>
-          <MathTex
-            tex={derivation.solvingTex}
-            plain={derivation.solvingPlain}
-            label="Solving for x"
-          />
-          {derivation.kind === "solved" && (
-            <MathTex
-              tex={derivation.finalTex}
-              plain={derivation.finalPlain}
-              label="The value of x"
-            />
-          )}
+          {steps.map(({ heading, name, plain, markup }) => (
+            <Fragment key={name}>
+              {heading && <p class="result-label">{heading}</p>}
+              <MathTex markup={markup} plain={plain} label={name} />
+            </Fragment>
+          ))}
         </div>
       </main>
     </div>

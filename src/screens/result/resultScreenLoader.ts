@@ -2,6 +2,7 @@ import { type ReadonlySignal, signal } from "@preact/signals";
 import katexSheet from "katex/dist/katex.min.css?url";
 import type { Terms } from "../../logic";
 import resultSheet from "./resultScreenSheets.css?url";
+import type { ResultContent } from "./resultTypesetting";
 
 // The result page and its typesetter are one lazy chunk, kept off the input page's first load,
 // and so are their style sheets.
@@ -36,10 +37,11 @@ async function fetchResultScreen(): Promise<boolean> {
   }
 }
 
-/** Readies the result page of `terms`: its code fetched and its expressions typeset. False when
- * either could not be loaded (no network before the app was cached); the next call tries again. */
-export async function readyResultScreen(terms: Terms): Promise<boolean> {
-  return (await loadResultScreen()) && ((await loaded.peek()?.typesetResult(terms)) ?? false);
+/** Readies the result page of `terms`: its code fetched and its expressions typeset. Null when
+ * its code could not be loaded (no network before the app was cached); the next call tries
+ * again. */
+export async function readyResultScreen(terms: Terms): Promise<ResultContent | null> {
+  return (await loadResultScreen()) ? ((await loaded.peek()?.typesetResult(terms)) ?? null) : null;
 }
 
 /** Fetches the result page and warms it up out of sight; run when the input page is idle. */
