@@ -57,18 +57,28 @@ const back = (page: Page) =>
       }),
   );
 
+/** When the first "Calculate" comes: once the app has marked its result page warmed up, or at
+ * that many milliseconds after navigation, whatever the warm-up has done by then. */
+export type FirstTap = "warmed up" | number;
+
+/** Waits until `page`'s navigation is `ms` old. */
+const untilNavigationAge = (page: Page, ms: number) =>
+  page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms - performance.now())), ms);
+
 /** The first "Calculate" after a cold start, then `later` more after going back, each with terms
- * of its own: the result page of terms typeset before opens without typesetting. */
+ * of its own. */
 export const calculations = (
   browser: Browser,
   of: BenchPage,
   terms: (run: number) => FourTerms,
   later: number,
+  firstTap: FirstTap = "warmed up",
 ) =>
   onPhone(browser, of.url, { slowdown: SLOWDOWN }, async (page) => {
-    // a person types for a while: the result page is fetched and warmed up meanwhile
+    // a person types in the first second or so; the result page is fetched and warmed up meanwhile
     await fillTerms(page, terms(0));
-    await untilWarmedUp(page);
+    if (firstTap === "warmed up") await untilWarmedUp(page);
+    else await untilNavigationAge(page, firstTap);
     const first = await calculateToResult(browser, page);
     const next: Calculation[] = [];
     for (let run = 1; run <= later; run++) {

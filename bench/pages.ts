@@ -61,23 +61,22 @@ export const WRITTEN = [HAND_WRITTEN, CLONE];
 async function writeClone(browser: Browser, appUrl: string, dist: string): Promise<string> {
   const page = await browser.newPage(MEASURED_PHONE);
   await page.goto(appUrl, { waitUntil: "networkidle" });
-  const html = await page.evaluate(async () => {
-    const served = new DOMParser().parseFromString(
-      await (await fetch(location.href)).text(),
-      "text/html",
-    );
+  const served = await (await fetch(appUrl)).text();
+  const servedSheets = [...served.matchAll(/<link rel="stylesheet"[^>]*\shref="([^"]+)"/g)].map(
+    ([, href]) => new URL(href ?? "", appUrl).href,
+  );
+  const html = await page.evaluate((servedSheets) => {
     const sheet = (link: Element) => new URL(link.getAttribute("href") ?? "", location.href).href;
-    const servedSheets = new Set([...served.querySelectorAll('link[rel="stylesheet"]')].map(sheet));
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const node of copy.querySelectorAll(
       'script, link[rel="manifest"], link[rel="modulepreload"]',
     ))
       node.remove();
     for (const link of copy.querySelectorAll('link[rel="stylesheet"]')) {
-      if (!servedSheets.has(sheet(link))) link.remove();
+      if (!servedSheets.includes(sheet(link))) link.remove();
     }
     return `<!doctype html>\n${copy.outerHTML}`;
-  });
+  }, servedSheets);
   await page.close();
   await writeFile(join(dist, CLONE), html);
   return new URL(CLONE, appUrl).href;

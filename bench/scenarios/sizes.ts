@@ -8,10 +8,18 @@ import type { Scenario } from "../scenario.ts";
 // The bytes of the build: what the page holds before its first paint (the scripts and sheets it
 // links, and what it holds inline; a sheet linked for some media only, such as forced colours,
 // blocks only those readers' paint), and what loads lazily. Against the build before, if any.
-// Target: at most 15 kB gzip before the first paint.
+// And what the service worker installs for offline use: every file it precaches, and itself.
+// Targets, gzip: at most 15 kB before the first paint, 90 kB for the lazy result page, 250 kB
+// for the offline install.
 
-const BUDGET_GZIP_BYTES = 15_000;
 const INITIAL = "initial JS + CSS";
+const LAZY = "lazy result page JS + CSS";
+const INSTALL = "offline install (precached files and the service worker)";
+const BUDGETS: Readonly<Record<string, number>> = {
+  [INITIAL]: 15_000,
+  [LAZY]: 90_000,
+  [INSTALL]: 250_000,
+};
 
 interface Group {
   readonly count: number;
@@ -57,11 +65,20 @@ async function groups(dist: string): Promise<Map<string, Group>> {
     ],
     ["CSS for forced colours, more contrast or dark only", await files(readerSheets)],
     [
-      "lazy result page JS + CSS",
+      LAZY,
       await files(assets.filter((file) => /\.(js|css)$/.test(file) && !referenced.includes(file))),
     ],
     ["KaTeX woff2 fonts (all, lazy)", await files(assets.filter((f) => f.endsWith(".woff2")))],
+    [INSTALL, await files(["sw.js", ...(await precached(dist))])],
   ]);
+}
+
+/** The files the service worker precaches, as its manifest in sw.js names them. */
+async function precached(dist: string): Promise<string[]> {
+  const worker = await readFile(join(dist, "sw.js"), "utf8");
+  const urls = [...worker.matchAll(/"url":"([^"]+)"/g)].map(([, url]) => url ?? "");
+  if (urls.length === 0) throw new Error("found no precache manifest in sw.js");
+  return [...new Set(urls)];
 }
 
 const kB = (bytes: number) => Number((bytes / 1000).toFixed(2));
@@ -72,7 +89,7 @@ export const sizes: Scenario = {
     const app = await groups(dist);
     const before = beforeDist ? await groups(beforeDist) : undefined;
     const rows: Row[] = [...app].map(([what, { count, raw, gzip }]) => {
-      const budgeted = what === INITIAL;
+      const budget = BUDGETS[what];
       const earlier = before?.get(what);
       return {
         what,
@@ -80,10 +97,8 @@ export const sizes: Scenario = {
         "raw kB": kB(raw),
         "gzip kB": kB(gzip),
         ...(earlier ? { "before gzip kB": kB(earlier.gzip) } : {}),
-        budget: budgeted ? `≤ ${BUDGET_GZIP_BYTES / 1000} kB gzip` : "",
-        verdict: budgeted
-          ? report.atMost(gzip, BUDGET_GZIP_BYTES, "initial JS + CSS gzip", "B")
-          : "",
+        budget: budget ? `≤ ${budget / 1000} kB gzip` : "",
+        verdict: budget ? report.atMost(gzip, budget, `${what} gzip`, "B") : "",
       };
     });
     report.table("Bytes", rows);
