@@ -1,5 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
-import { calculate as calculateButton, fillTerms } from "../scripts/pageActions.ts";
+import { calculate as calculateButton, fillTerms, term } from "../scripts/pageActions.ts";
+import { RESULT_WARMED_UP_MARK } from "../src/performanceMarks.ts";
 import { onPhone, untilWarmedUp } from "./browser.ts";
 import type { BenchPage } from "./pages.ts";
 import { workerBusyMs } from "./trace.ts";
@@ -58,15 +59,26 @@ const back = (page: Page) =>
   );
 
 /** When the first "Calculate" comes: once the app has marked its result page warmed up, or at
- * that many milliseconds after navigation, whatever the warm-up has done by then. */
+ * that many milliseconds after navigation, the terms typed key by key as a person does, whatever
+ * the warm-up has done by then. */
 export type FirstTap = "warmed up" | number;
+
+/** A person's pace: a key every 150 ms. */
+const KEY_DELAY_MS = 150;
 
 /** Waits until `page`'s navigation is `ms` old. */
 const untilNavigationAge = (page: Page, ms: number) =>
   page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms - performance.now())), ms);
 
+/** When the app marked its result page warmed up, after the first paint; NaN while it has not. */
+const warmedUpAfterPaint = (page: Page) =>
+  page.evaluate((mark) => {
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+    return at(mark) - at("first-contentful-paint");
+  }, RESULT_WARMED_UP_MARK);
+
 /** The first "Calculate" after a cold start, then `later` more after going back, each with terms
- * of its own. */
+ * of its own; and when the warm-up ended, for a first tap at a given time. */
 export const calculations = (
   browser: Browser,
   of: BenchPage,
@@ -75,10 +87,18 @@ export const calculations = (
   firstTap: FirstTap = "warmed up",
 ) =>
   onPhone(browser, of.url, { slowdown: SLOWDOWN }, async (page) => {
-    // a person types in the first second or so; the result page is fetched and warmed up meanwhile
-    await fillTerms(page, terms(0));
-    if (firstTap === "warmed up") await untilWarmedUp(page);
-    else await untilNavigationAge(page, firstTap);
+    if (firstTap === "warmed up") {
+      await fillTerms(page, terms(0));
+      await untilWarmedUp(page);
+    } else {
+      for (const [index, text] of terms(0).entries()) {
+        await term(page, (index + 1) as 1 | 2 | 3 | 4).pressSequentially(text, {
+          delay: KEY_DELAY_MS,
+        });
+      }
+      await untilNavigationAge(page, firstTap);
+    }
+    const warmedUp = await warmedUpAfterPaint(page);
     const first = await calculateToResult(browser, page);
     const next: Calculation[] = [];
     for (let run = 1; run <= later; run++) {
@@ -86,5 +106,5 @@ export const calculations = (
       await fillTerms(page, terms(run));
       next.push(await calculateToResult(browser, page));
     }
-    return { first, later: next };
+    return { first, later: next, warmedUp };
   });

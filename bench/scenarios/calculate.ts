@@ -8,18 +8,20 @@ import type { Scenario } from "../scenario.ts";
 // first after a cold start, with the terms typed at once, tapped two seconds after navigation
 // and, on another start, once the app has marked its result page warmed up; against the later
 // ones after going back, each with terms of its own.
-// Targets: each first at most 1.15 × the later ones; with `--against`, the later ones at most
-// 1 × the build before's.
+// Targets: each first at most 1.15 × the later ones; the warm-up over within 1.5 s of the first
+// paint while the person types; with `--against`, the later ones at most 1 × the build before's.
 
 const ROUNDS = 15;
 const LATER = 4;
 /** Two seconds in: the person has typed in the first one and a half. */
 const EARLY_TAP_MS = 2000;
-const TARGETS = { firstCalculate: 1.15, laterAgainstBefore: 1 } as const;
+const TARGETS = { firstCalculate: 1.15, warmUpMs: 1500, laterAgainstBefore: 1 } as const;
 
 interface Session {
   readonly first: Calculation;
   readonly later: Calculation[];
+  /** When the warm-up ended, after the first paint, as of the first tap. */
+  readonly warmedUp: number;
 }
 type Runs = { early: Session; warm: Session }[];
 
@@ -66,6 +68,17 @@ export const calculate: Scenario = {
     report.table(
       `Calculate to the typeset result page painted, fonts loaded (CPU slowed ${SLOWDOWN} ×, the worker's time as slowed, ms, median [range] of ${count} interleaved rounds)`,
       [
+        {
+          figure: `warm-up over, after the first paint, the terms typed as a person does`,
+          ...columns(runs, (values: Runs) => spread(values.map(({ early }) => early.warmedUp))),
+          target: `≤ ${TARGETS.warmUpMs}`,
+          verdict: report.atMost(
+            median(of(pages.app).map(({ early }) => early.warmedUp)),
+            TARGETS.warmUpMs,
+            "warm-up after the first paint",
+            "ms",
+          ),
+        },
         ...firstRow(`tapped ${EARLY_TAP_MS / 1000} s after navigation`, "early"),
         ...firstRow("once warmed up", "warm"),
         {

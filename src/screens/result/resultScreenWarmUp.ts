@@ -10,7 +10,7 @@ const WARM_UP_TERMS: Terms = { term1: "2", term2: "7", term3: "9.5", term4: "x" 
 /** Idle time that a step of the warm-up waits for, so that it stands in the way of no key. */
 const STEP_ROOM_MS = 30;
 /** Past this wait a step runs anyway, so that the warm-up ends soon even while the person types. */
-const STEP_PATIENCE_MS = 150;
+const STEP_PATIENCE_MS = 100;
 
 /** Waits until the page is idle with room for one step, or a little while at most. */
 function idleRoom(): Promise<void> {
@@ -29,30 +29,53 @@ function idleRoom(): Promise<void> {
   });
 }
 
-/** Lays out `page` in a frame of the screen's size, out of sight, and takes it out again in the
- * same task: no person or test ever meets it. */
-function layOutOutOfSight(page: HTMLElement): void {
+/** A frame of the screen's size, out of sight and out of reach: its closed shadow root holds
+ * the page's own style sheets and `page`, so that no person, reader or test ever meets what it
+ * lays out, yet it is styled and laid out as the page is. The frames the browser draws skip
+ * it, so that only `inTask` styles and lays it out. Resolves once its sheets apply. */
+async function outOfSight(page: HTMLElement): Promise<HTMLElement> {
   const frame = document.createElement("div");
-  frame.style.cssText = "position:fixed;inset:0;overflow:hidden;visibility:hidden";
-  frame.append(page);
+  frame.style.cssText =
+    "position:fixed;inset:0;overflow:hidden;visibility:hidden;content-visibility:hidden";
+  frame.inert = true;
+  frame.ariaHidden = "true";
+  const shadow = frame.attachShadow({ mode: "closed" });
+  const sheets = [...document.querySelectorAll('style, link[rel="stylesheet"]')].map(
+    (sheet) => sheet.cloneNode(true) as HTMLElement,
+  );
+  shadow.append(...sheets, page);
+  const applied = sheets.map((sheet) =>
+    sheet instanceof HTMLLinkElement ? new Promise((loaded) => (sheet.onload = loaded)) : null,
+  );
   document.body.append(frame);
-  void page.offsetHeight;
-  frame.remove();
+  await Promise.all(applied);
+  return frame;
 }
 
-/** Runs a result page's first-time costs with no page on screen, as a "Calculate" opens one:
- * its steps typeset, then the page drawn while detached and laid out out of sight, each step
- * when the page is idle. */
+/** Runs `work` on what `frame` holds, in this task only. */
+function inTask(frame: HTMLElement, work: () => void): void {
+  frame.style.contentVisibility = "visible";
+  work();
+  frame.style.contentVisibility = "hidden";
+}
+
+/** Runs a result page's first-time costs out of sight, as a "Calculate" opens one: its steps
+ * typeset, then the page with none of them, then with one more at a time, each drawn and styled
+ * in a task, and laid out in the next, when the page is idle, with the faces it asks for loaded
+ * before the next, so that no task is long. */
 export async function warmUp(): Promise<void> {
   const { terms, steps } = await typesetResult(WARM_UP_TERMS);
   const page = document.createElement("div");
-  await idleRoom();
-  render(h(ResultScreen, { ...terms, steps, onBack: () => {} }), page);
-  await idleRoom();
-  layOutOutOfSight(page);
-  await idleRoom();
+  const frame = await outOfSight(page);
+  for (let shown = 0; shown <= steps.length; shown++) {
+    await idleRoom();
+    render(h(ResultScreen, { ...terms, steps: steps.slice(0, shown), onBack: () => {} }), page);
+    inTask(frame, () => getComputedStyle(page).color);
+    await idleRoom();
+    inTask(frame, () => page.offsetHeight);
+    await document.fonts.ready;
+  }
   render(null, page);
-  // the faces its layout asked for
-  await document.fonts.ready;
+  frame.remove();
   performance.mark(RESULT_WARMED_UP_MARK);
 }
