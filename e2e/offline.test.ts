@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
+import { inkOnTopOrBottom } from "./engines/glyphInk";
 import {
   calculate,
   expect,
@@ -10,7 +11,6 @@ import {
   untilControlled,
   untilInteractive,
 } from "./fixtures";
-import { inkOnTopOrBottom } from "./engines/glyphInk";
 
 test.use({ serviceWorkers: "allow" });
 

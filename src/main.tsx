@@ -15,10 +15,10 @@ resultPages.start();
 // what is typed meanwhile is kept. The dev server leaves the page to the client.
 // Hydration runs in a task of its own, after this module's, so that neither holds the page long.
 const app = document.getElementById("app");
+const draw = import.meta.env.DEV ? render : hydrate;
 setTimeout(() => {
   performance.mark(HYDRATE_MARK);
-  if (app?.firstElementChild) hydrate(<MyApp />, app);
-  else if (app) render(<MyApp />, app);
+  if (app) draw(<MyApp />, app);
   performance.mark(INTERACTIVE_MARK);
   answerEarlyTaps();
 });
@@ -39,25 +39,14 @@ function answerEarlyTaps(): void {
   for (const button of early) button.click();
 }
 
-/** Runs `task` once the first contentful paint is on screen; a frame later where the browser
- * does not report paints. An animation frame alone comes before its paint. */
-function afterFirstPaint(task: () => void): void {
-  if (!PerformanceObserver.supportedEntryTypes?.includes("paint")) {
-    requestAnimationFrame(() => setTimeout(task));
-    return;
-  }
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName("first-contentful-paint").length === 0) return;
-    observer.disconnect();
-    task();
-  });
-  observer.observe({ type: "paint", buffered: true });
-}
+/** Runs `task` once the frame now on its way is on screen: the first paint, at the start. An
+ * animation frame alone comes before its paint. */
+const afterNextPaint = (task: () => void) => requestAnimationFrame(() => setTimeout(task));
 
 // Once the input page is on screen and the page is idle: the service worker that makes the app
 // work offline, and the result page, fetched and warmed up. None of it competes with the first paint.
 const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
-afterFirstPaint(() =>
+afterNextPaint(() =>
   whenIdle(() => {
     if (import.meta.env.PROD) registerServiceWorker();
     void warmUpResultScreen();
