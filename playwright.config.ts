@@ -25,6 +25,7 @@ const SERVING = [
   "**/update.test.ts",
   "**/deploys.test.ts",
   "**/widths.test.ts",
+  "**/devServer.test.ts",
 ];
 // The main paths in every engine drive their own browsers.
 const ENGINES = "**/engines/*.test.ts";

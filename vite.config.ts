@@ -1,3 +1,4 @@
+import prefresh from "@prefresh/vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { compileHints } from "./plugins/compileHints.ts";
@@ -10,7 +11,10 @@ import { PWA_OPTIONS, serviceWorkerLogLevel } from "./plugins/pwaOptions.ts";
 export default defineConfig({
   // every URL relative to the page, so one build runs in any folder of any host
   base: "./",
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   plugins: [
+    // the dev server's hot reload keeps each component's state, the typed terms among them
+    await prefresh(),
     katexWoff2Only(),
     plainDynamicImport(),
     paletteCss(),

@@ -24,7 +24,8 @@ export const PWA_OPTIONS: Partial<VitePWAOptions> = {
   filename: "sw.ts",
   // registered by the app itself once the input page is idle
   injectRegister: false,
-  includeAssets: ["icon.svg", "icons/apple-touch-icon.png", "robots.txt"],
+  // the precache's patterns already take in the icons
+  includeManifestIcons: false,
   manifest: {
     // relative to the manifest, so they name whatever folder the app is served from
     id: "./",
@@ -77,11 +78,11 @@ export const PWA_OPTIONS: Partial<VitePWAOptions> = {
     // the worked solution's own expressions use: digits, points, signs and letters, and x. The
     // service worker keeps any other face from its first use.
     globPatterns: [
-      "**/*.{html,js,css,svg,png,webmanifest,txt}",
+      "**/*.{html,js,css,svg,png,txt}",
       "assets/KaTeX_Main-Regular-*.woff2",
       "assets/KaTeX_Math-Italic-*.woff2",
     ],
-    // only the install sheet shows them
-    globIgnores: ["screenshots/**"],
+    // only the install sheet shows the screenshots, and only a reader opens the notices
+    globIgnores: ["screenshots/**", "third-party-notices.txt"],
   },
 };

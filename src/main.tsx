@@ -7,6 +7,9 @@ import { warmUpResultScreen } from "./screens/result/resultScreenLoader";
 import { watchScreenSize } from "./theme/screenSize";
 import "virtual:palette.css";
 
+// Preact's warnings, on the dev server only: the build leaves them out.
+if (import.meta.env.DEV) await import("preact/debug");
+
 watchScreenSize(document.documentElement);
 watchKeyboardUse();
 resultPages.start();

@@ -1,5 +1,12 @@
-import { type ReadonlySignal, useComputed, useSignal, useSignalEffect } from "@preact/signals";
-import { useRef } from "preact/hooks";
+import {
+  type ReadonlySignal,
+  type Signal,
+  signal,
+  useComputed,
+  useSignal,
+  useSignalEffect,
+} from "@preact/signals";
+import { useRef, useState } from "preact/hooks";
 import { formLayout } from "../columns/formLayouts";
 import type { TermEntries } from "../columns/termEntries";
 import { CustomButton } from "../controls/CustomButton";
@@ -17,17 +24,24 @@ interface MainScreenProps {
   readonly openResult: (terms: Terms) => void;
 }
 
+/** Page data made once, with the page, and kept for its life. The dev server's hot reload runs
+ * memos again, `useSignal` among them, so there it is held as state, which the reload keeps;
+ * the build keeps the smaller `useSignal`. */
+const usePageData: <T>(initial: T) => Signal<T> = import.meta.env.DEV
+  ? (initial) => useState(() => signal(initial))[0]
+  : useSignal;
+
 function useTermEntries(): TermEntries {
   return {
-    term1Entry: useSignal(""),
-    term2Entry: useSignal(""),
-    term3Entry: useSignal(""),
-    term4Entry: useSignal(""),
+    term1Entry: usePageData(""),
+    term2Entry: usePageData(""),
+    term3Entry: usePageData(""),
+    term4Entry: usePageData(""),
   };
 }
 
 export function MainScreen({ covered, openResult }: MainScreenProps) {
-  const selectedForm = useSignal<string>(FRACTION_FORM);
+  const selectedForm = usePageData<string>(FRACTION_FORM);
   const entries = useTermEntries();
   const { term1Entry, term2Entry, term3Entry, term4Entry } = entries;
   const calculateButton = useRef<HTMLButtonElement>(null);
