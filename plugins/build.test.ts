@@ -3,13 +3,15 @@ import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, type Plugin, type Rollup } from "vite";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { palette } from "../src/theme/palette";
 import type { BuildOutput, PageStep } from "./builtPage";
 import { inlineTexts } from "./builtPage";
 import { contentSecurityPolicy } from "./contentSecurityPolicy";
 import { inlineStyleSheet } from "./inlineStyleSheet";
 import { katexWoff2Only } from "./katexWoff2Only";
 import { lowPriorityEntry } from "./lowPriorityEntry";
+import { pageStartScript } from "./pageStartScript";
 import { prerenderInputPage } from "./prerenderInputPage";
 
 // What each build step did to the built app, checked on one production build. Each check is
@@ -19,6 +21,8 @@ const root = resolve(import.meta.dirname, "..");
 let dist = "";
 let html = "";
 let files: string[] = [];
+/** What the build printed, at its log level of "error". */
+let printed = "";
 const read = (file: string) => readFile(join(dist, file), "utf8");
 const entryFile = () => /<script type="module"[^>]*\ssrc="\.\/([^"]+)"/.exec(html)?.[1] ?? "";
 
@@ -26,6 +30,12 @@ beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), "tessarin-build-"));
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
+  const print = (...parts: unknown[]) => {
+    printed += `${parts.join(" ")}\n`;
+  };
+  const spies = (["log", "info", "warn"] as const).map((method) =>
+    vi.spyOn(console, method).mockImplementation(print),
+  );
   try {
     await build({
       root,
@@ -35,6 +45,7 @@ beforeAll(async () => {
     });
   } finally {
     process.env.NODE_ENV = nodeEnv;
+    for (const spy of spies) spy.mockRestore();
   }
   html = await read("index.html");
   files = await readdir(dist, { recursive: true });
@@ -65,6 +76,28 @@ describe("the built page", () => {
     expect(directive("style-src-elem")).toEqual(sheets.map(sha256));
     expect(policy.match(/'sha256-/g)).toHaveLength(scripts.length + sheets.length);
     expect(policy).not.toMatch(/unsafe-inline'[^;]*;.*style-src-elem|script-src[^;]*unsafe/);
+  });
+
+  test("pageStartScript: the start script comes right after the policy, minified from its source", () => {
+    const [script = ""] = inlineTexts(html, "script");
+    expect(html).toMatch(/content-security-policy" content="[^"]*">\s*<script>/i);
+    expect(script).toContain("location.replace(");
+    expect(script).toContain("window.earlyTaps=[]");
+    expect(script).not.toMatch(/\n|\/\/|interface/);
+  });
+
+  test("paletteCss: the page's sheet holds the palette, and a theme colour for each mode", () => {
+    const [sheet = ""] = inlineTexts(html, "style");
+    expect(sheet).toContain(`--accent-green:${palette.accentGreen}`);
+    const themes = [...html.matchAll(/<meta name="theme-color"[^>]*>/g)].map(([meta]) => meta);
+    expect(themes).toHaveLength(3);
+    expect(themes.at(-1)).toContain(`content="${palette.accentGreen}"`);
+    expect(themes.at(-1)).not.toContain("media=");
+  });
+
+  test("serviceWorkerLogLevel: the service worker's own build prints nothing at the app's log level", () => {
+    expect(files).toContain("sw.js");
+    expect(printed).toBe("");
   });
 
   test("inlineStyleSheet: the input page's sheet is in the page, the readers' sheet linked for their media", async () => {
@@ -136,6 +169,7 @@ function finish(step: PageStep, page: string) {
 
 const NOTHING_TO_EDIT: readonly [PageStep, string, string][] = [
   [contentSecurityPolicy, "<head><title>no charset</title></head>", "found no <meta charset>"],
+  [pageStartScript, "<head><title>no charset</title></head>", "found no <meta charset>"],
   [lowPriorityEntry, '<script type="module" src="./assets/other.js">', "script element"],
   [inlineStyleSheet, '<link rel="stylesheet" href="./assets/index.css">', "no style sheet"],
   [prerenderInputPage, '<div id="app"></div>', "<!--app-->"],

@@ -3,6 +3,7 @@ import type { BuildOutput, PageStep } from "./builtPage.ts";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 import { inlineStyleSheet } from "./inlineStyleSheet.ts";
 import { lowPriorityEntry } from "./lowPriorityEntry.ts";
+import { pageStartScript } from "./pageStartScript.ts";
 import { prerenderInputPage } from "./prerenderInputPage.ts";
 
 /** The steps that finish the built page, in the order they run. The policy comes last: it
@@ -11,6 +12,7 @@ export const PAGE_STEPS: readonly PageStep[] = [
   prerenderInputPage,
   lowPriorityEntry,
   inlineStyleSheet,
+  pageStartScript,
   contentSecurityPolicy,
 ];
 

@@ -26,14 +26,6 @@ setTimeout(() => {
   answerEarlyTaps();
 });
 
-declare global {
-  interface Window {
-    /** Buttons tapped before the handlers were attached, noted by the page's inline script;
-     * undefined once the handlers answer. */
-    earlyTaps?: HTMLButtonElement[];
-  }
-}
-
 /** Answers each tap that came before the handlers, once and in order; later taps are the
  * handlers' own. */
 function answerEarlyTaps(): void {
