@@ -4,7 +4,10 @@ import { RESULT_WARMED_UP_MARK } from "../../performanceMarks";
 import { ResultScreen } from "./ResultScreen";
 import { typesetResult } from "./resultTypesetting";
 
-/** Terms of the warm-up's own: no person's result page depends on what it did with them. */
+/** Terms of the warm-up's own: no person's result page depends on what it did with them. The
+ * typesetter's first run over the worked solution is much slower than its second, so it runs once
+ * over other terms before, and a person's first result page pays for neither. */
+const FIRST_RUN_TERMS: Terms = { term1: "3", term2: "11", term3: "4.25", term4: "x" };
 const WARM_UP_TERMS: Terms = { term1: "2", term2: "7", term3: "9.5", term4: "x" };
 
 /** Idle time that a step of the warm-up waits for, so that it stands in the way of no key. */
@@ -64,6 +67,7 @@ function inTask(frame: HTMLElement, work: () => void): void {
  * in a task, and laid out in the next, when the page is idle, with the faces it asks for loaded
  * before the next, so that no task is long. */
 export async function warmUp(): Promise<void> {
+  await typesetResult(FIRST_RUN_TERMS);
   const { terms, steps } = await typesetResult(WARM_UP_TERMS);
   const page = document.createElement("div");
   const frame = await outOfSight(page);
