@@ -11,16 +11,16 @@ import { untilInteractive, untilMarked } from "../scripts/pageActions.ts";
 import { INTERACTIVE_MARK, RESULT_WARMED_UP_MARK } from "../src/performanceMarks.ts";
 import type { BenchPage } from "./pages.ts";
 
-// The phone every scenario drives: cold, touch, 400 × 800, its CPU slowed as a mid-range
-// phone's is, and what a page is watched for.
+// The phone every scenario drives: cold, touch, 400 × 800, its CPU slowed as a phone's is, and
+// what a page is watched for.
 
 export const launch = (): Promise<Browser> => chromium.launch(chromiumLaunchOptions());
 
 export interface PhoneOptions {
   /** How many times slower than this machine the page's main thread runs. */
   readonly slowdown?: number;
-  /** Watches long tasks and slow events from the page's start. The watch costs the page time
-   * while it parses, so starts are timed without it. */
+  /** Watches long tasks, slow events and the largest paints from the page's start. The watch
+   * costs the page time while it parses, so starts are timed without it. */
   readonly watched?: boolean;
   readonly serviceWorkers?: "allow" | "block";
   /** Readies the context before the measured page opens (a first visit that installs). */
@@ -59,35 +59,44 @@ interface Probe {
   readonly longTasks: [number, number][];
   /** Each event's kind and its time to the next paint, where over 16 ms. */
   readonly events: [string, number][];
+  /** Each largest contentful paint: when, and which element. */
+  readonly largest: [number, string][];
 }
 
 /** Runs in the page from its start. */
 function watch(): void {
-  const probe: Probe = { longTasks: [], events: [] };
+  const probe: Probe = { longTasks: [], events: [], largest: [] };
   Object.assign(window, { probe });
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) probe.longTasks.push([task.startTime, task.duration]);
-  }).observe({ type: "longtask", buffered: true });
-  new PerformanceObserver((list) => {
-    for (const event of list.getEntries()) probe.events.push([event.name, event.duration]);
-  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  const observe = (type: string, note: (entry: PerformanceEntry) => void, more = {}) =>
+    new PerformanceObserver((list) => list.getEntries().forEach(note)).observe({
+      type,
+      buffered: true,
+      ...more,
+    } as PerformanceObserverInit);
+  observe("longtask", (task) => probe.longTasks.push([task.startTime, task.duration]));
+  observe("event", (event) => probe.events.push([event.name, event.duration]), {
+    durationThreshold: 16,
+  });
+  observe("largest-contentful-paint", (paint) => {
+    const element = (paint as PerformanceEntry & { element?: Element }).element;
+    const name = element ? `${element.tagName.toLowerCase()}.${element.className}` : "?";
+    probe.largest.push([paint.startTime, name]);
+  });
 }
 
 /** What a watched page has seen so far. */
 export const probe = (page: Page): Promise<Probe> =>
   page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 
+/** When `name` was marked on the page's performance timeline (a paint's name too), or NaN. */
+export const markTime = (page: Page, name: string): Promise<number> =>
+  page.evaluate((name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN, name);
+
 /** When the first contentful paint came, once it has. */
 export async function firstPaint(page: Page): Promise<number> {
   await untilMarked(page, "first-contentful-paint");
-  return page.evaluate(
-    () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-  );
+  return markTime(page, "first-contentful-paint");
 }
-
-/** Whether the app has marked its result page warmed up. */
-export const warmedUp = (page: Page): Promise<boolean> =>
-  page.evaluate((mark) => performance.getEntriesByName(mark).length > 0, RESULT_WARMED_UP_MARK);
 
 /** Waits, as an idle page would, until the app's result page is warmed up. */
 export async function untilWarmedUp(page: Page): Promise<void> {
@@ -99,7 +108,6 @@ export async function untilWarmedUp(page: Page): Promise<void> {
 
 export interface StartTimes {
   readonly firstContentfulPaint: number;
-  readonly handlersAttached: number;
   /** Shown and with its handlers attached: when a first tap is answered. */
   readonly interactive: number;
 }
@@ -109,19 +117,12 @@ export interface StartTimes {
 export async function startTimes(page: Page, of: BenchPage): Promise<StartTimes> {
   const shown = await firstPaint(page);
   if (of.isApp) await untilInteractive(page);
-  return page.evaluate(
-    ({ shown, mark }) => {
-      const navigation = performance.getEntriesByType(
-        "navigation",
-      )[0] as PerformanceNavigationTiming;
-      const attached =
-        performance.getEntriesByName(mark)[0]?.startTime ?? navigation.domContentLoadedEventEnd;
-      return {
-        firstContentfulPaint: shown,
-        handlersAttached: attached,
-        interactive: Math.max(shown, attached),
-      };
-    },
-    { shown, mark: INTERACTIVE_MARK },
-  );
+  const attached = of.isApp
+    ? await markTime(page, INTERACTIVE_MARK)
+    : await page.evaluate(
+        () =>
+          (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming)
+            .domContentLoadedEventEnd,
+      );
+  return { firstContentfulPaint: shown, interactive: Math.max(shown, attached) };
 }

@@ -1,15 +1,14 @@
 import type { Browser, Page } from "@playwright/test";
 import { calculate as calculateButton, fillTerms, term } from "../scripts/pageActions.ts";
 import { RESULT_WARMED_UP_MARK } from "../src/performanceMarks.ts";
-import { onPhone, untilWarmedUp } from "./browser.ts";
+import { markTime, onPhone, untilWarmedUp } from "./browser.ts";
 import type { BenchPage } from "./pages.ts";
-import { workerBusyMs } from "./trace.ts";
+import { SLOWDOWN } from "./scenario.ts";
+import { traceEvents, workerBusyMs } from "./trace.ts";
 
-// A person's calculations on a phone whose CPU is slowed 4 ×, from the tap on "Calculate" to
-// the result page painted with its typeset expressions and their fonts. Chromium slows only the
+// A person's calculations on a phone whose CPU is slowed, from the tap on "Calculate" to the
+// result page painted with its typeset expressions and their fonts. Chromium slows only the
 // page's main thread, so the typesetting worker's traced time is counted as slowed as well.
-
-export const SLOWDOWN = 4;
 
 export type FourTerms = readonly [string, string, string, string];
 
@@ -45,7 +44,7 @@ async function calculateToResult(browser: Browser, page: Page): Promise<Calculat
   const shown = await page.evaluate(
     () => (window as unknown as { resultShown: Promise<number> }).resultShown,
   );
-  const workerMs = (SLOWDOWN - 1) * workerBusyMs(await browser.stopTracing());
+  const workerMs = (SLOWDOWN - 1) * workerBusyMs(traceEvents(await browser.stopTracing()));
   return { ms: shown + workerMs, workerMs };
 }
 
@@ -66,19 +65,16 @@ export type FirstTap = "warmed up" | number;
 /** A person's pace: a key every 150 ms. */
 const KEY_DELAY_MS = 150;
 
-/** Waits until `page`'s navigation is `ms` old. */
-const untilNavigationAge = (page: Page, ms: number) =>
-  page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms - performance.now())), ms);
-
-/** When the app marked its result page warmed up, after the first paint; NaN while it has not. */
-const warmedUpAfterPaint = (page: Page) =>
-  page.evaluate((mark) => {
-    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-    return at(mark) - at("first-contentful-paint");
-  }, RESULT_WARMED_UP_MARK);
+async function typeAsAPerson(page: Page, terms: FourTerms): Promise<void> {
+  for (const [index, text] of terms.entries()) {
+    const field = term(page, (index + 1) as 1 | 2 | 3 | 4);
+    await field.pressSequentially(text, { delay: KEY_DELAY_MS });
+  }
+}
 
 /** The first "Calculate" after a cold start, then `later` more after going back, each with terms
- * of its own; and when the warm-up ended, for a first tap at a given time. */
+ * of its own; and when the warm-up had ended by the first tap, after the first paint (NaN while
+ * it had not). */
 export const calculations = (
   browser: Browser,
   of: BenchPage,
@@ -91,14 +87,15 @@ export const calculations = (
       await fillTerms(page, terms(0));
       await untilWarmedUp(page);
     } else {
-      for (const [index, text] of terms(0).entries()) {
-        await term(page, (index + 1) as 1 | 2 | 3 | 4).pressSequentially(text, {
-          delay: KEY_DELAY_MS,
-        });
-      }
-      await untilNavigationAge(page, firstTap);
+      await typeAsAPerson(page, terms(0));
+      await page.evaluate(
+        (at) => new Promise((done) => setTimeout(done, at - performance.now())),
+        firstTap,
+      );
     }
-    const warmedUp = await warmedUpAfterPaint(page);
+    const warmedUp =
+      (await markTime(page, RESULT_WARMED_UP_MARK)) -
+      (await markTime(page, "first-contentful-paint"));
     const first = await calculateToResult(browser, page);
     const next: Calculation[] = [];
     for (let run = 1; run <= later; run++) {

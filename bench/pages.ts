@@ -2,7 +2,7 @@ import { cp, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import { MEASURED_PHONE } from "../scripts/devices.ts";
-import type { Row } from "./report.ts";
+import { type Cells, median, spread } from "./report.ts";
 
 // The pages the app is measured against, and the one loop that measures them all, interleaved,
 // so that a machine that slows down over the run tilts none of them.
@@ -29,49 +29,60 @@ export interface Pages {
   readonly apps: readonly BenchPage[];
 }
 
-/** Every page's figures, by page, from `rounds` rounds of each in turn. */
+/** Each page's figures of a measurement, one a round. */
+export class Runs<T> {
+  constructor(private readonly byPage: ReadonlyMap<BenchPage, T[]>) {}
+
+  of(page: BenchPage): T[] {
+    return this.byPage.get(page) ?? [];
+  }
+
+  /** The median of `pick` over `page`'s rounds. */
+  median(page: BenchPage, pick: (run: T) => number): number {
+    return median(this.of(page).map(pick));
+  }
+
+  /** One cell a page, under its name: `format` of its rounds. */
+  columns(format: (runs: T[]) => string | number): Cells {
+    return Object.fromEntries([...this.byPage].map(([page, runs]) => [page.name, format(runs)]));
+  }
+
+  /** One cell a page: the median and range of `pick`. */
+  spread(pick: (run: T) => number): Cells {
+    return this.columns((runs) => spread(runs.map(pick)));
+  }
+}
+
+/** Every page's figures, from `rounds` rounds of each in turn. */
 export async function interleave<T>(
   pages: readonly BenchPage[],
   rounds: number,
   measure: (page: BenchPage) => Promise<T>,
-): Promise<Map<BenchPage, T[]>> {
+): Promise<Runs<T>> {
   const results = new Map(pages.map((page) => [page, [] as T[]]));
   for (let round = 0; round < rounds; round++) {
     for (const page of pages) results.get(page)?.push(await measure(page));
   }
-  return results;
-}
-
-/** One cell a page, under its name: `format` of its figures. */
-export function columns<T>(
-  results: Map<BenchPage, T[]>,
-  format: (values: T[]) => string | number,
-): Row {
-  return Object.fromEntries([...results].map(([page, values]) => [page.name, format(values)]));
+  return new Runs(results);
 }
 
 const HAND_WRITTEN = "bench-hand-written";
 const CLONE = "bench-static.html";
-/** What the pages write into the app's build, to be removed afterwards. */
-export const WRITTEN = [HAND_WRITTEN, CLONE];
 
 /** The markup clone: the page as the app left it once loaded, with no script, and with only
  * the style sheets that the page as served links (the result page's are linked later). The
  * root's style attribute keeps W, H and the palette as the app set them. */
 async function writeClone(browser: Browser, appUrl: string, dist: string): Promise<string> {
-  const page = await browser.newPage(MEASURED_PHONE);
-  await page.goto(appUrl, { waitUntil: "networkidle" });
   const served = await (await fetch(appUrl)).text();
   const servedSheets = [...served.matchAll(/<link rel="stylesheet"[^>]*\shref="([^"]+)"/g)].map(
     ([, href]) => new URL(href ?? "", appUrl).href,
   );
+  const page = await browser.newPage(MEASURED_PHONE);
+  await page.goto(appUrl, { waitUntil: "networkidle" });
   const html = await page.evaluate((servedSheets) => {
     const sheet = (link: Element) => new URL(link.getAttribute("href") ?? "", location.href).href;
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
-    for (const node of copy.querySelectorAll(
-      'script, link[rel="manifest"], link[rel="modulepreload"]',
-    ))
-      node.remove();
+    for (const node of copy.querySelectorAll('script, link[rel="manifest"]')) node.remove();
     for (const link of copy.querySelectorAll('link[rel="stylesheet"]')) {
       if (!servedSheets.includes(sheet(link))) link.remove();
     }
@@ -82,7 +93,8 @@ async function writeClone(browser: Browser, appUrl: string, dist: string): Promi
   return new URL(CLONE, appUrl).href;
 }
 
-/** Writes the static pages into the app's build `dist`, served at `appUrl`. */
+/** Writes the static pages into the app's build `dist`, a folder of the benchmark's own,
+ * served at `appUrl`. */
 export async function benchPages(
   browser: Browser,
   dist: string,

@@ -1,7 +1,7 @@
 // What the benchmark prints: a table a measurement, each figure beside its target, and at the
 // end the targets missed, which fail the run.
 
-export type Row = Record<string, string | number>;
+export type Cells = Record<string, string | number>;
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -17,25 +17,34 @@ export const ratio = (value: number): number => Number(value.toFixed(2));
 export const spread = (values: readonly number[]): string =>
   `${ms(median(values))} [${ms(Math.min(...values))}–${ms(Math.max(...values))}]`;
 
+/** A target and whether a figure meets it. */
+export interface Verdict {
+  readonly target: string;
+  readonly met: boolean;
+  /** What the summary says when it is missed. */
+  readonly miss: string;
+}
+
+/** That `value` is at most `limit`, in `unit`; `against` names what a ratio is taken of. */
+export const atMost = (value: number, limit: number, what: string, unit = "×", against = "") => ({
+  target: `≤ ${limit}${against ? ` × ${against}` : ""}`,
+  met: value <= limit,
+  miss: `${what}: ${value.toFixed(2)} ${unit} against a target of ${limit} ${unit}`,
+});
+
 export class Report {
   readonly misses: string[] = [];
 
-  table(title: string, rows: readonly Row[]): void {
+  /** A row of a table: the figure, its cells, and its target with the verdict, if it has one. */
+  row(figure: string, cells: Cells, verdict?: Verdict): Cells {
+    if (verdict && !verdict.met) this.misses.push(verdict.miss);
+    const judged = verdict ? (verdict.met ? "meets" : "MISSES") : "";
+    return { figure, ...cells, target: verdict?.target ?? "", verdict: judged };
+  }
+
+  table(title: string, rows: readonly Cells[]): void {
     console.log(`\n${title}`);
     console.table(rows);
-  }
-
-  /** "meets", or "MISSES", noting `miss`. */
-  holds(ok: boolean, miss: string): string {
-    if (ok) return "meets";
-    this.misses.push(miss);
-    return "MISSES";
-  }
-
-  /** Whether `value` is at most `target`, in `unit`. */
-  atMost(value: number, target: number, what: string, unit = "×"): string {
-    const miss = `${what}: ${value.toFixed(2)} ${unit} against a target of ${target} ${unit}`;
-    return this.holds(value <= target, miss);
   }
 
   /** The last lines of a run: every target met, or each one missed. */

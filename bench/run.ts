@@ -1,11 +1,12 @@
-import { rm } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { build } from "vite";
 import { startStaticHost } from "../scripts/staticHost.ts";
 import { buildAt, type OtherBuild } from "./against.ts";
 import { launch } from "./browser.ts";
-import { benchPages, WRITTEN } from "./pages.ts";
+import { benchPages } from "./pages.ts";
 import { Report } from "./report.ts";
 import type { Scenario } from "./scenario.ts";
 import { calculate } from "./scenarios/calculate.ts";
@@ -20,8 +21,9 @@ import { sizes } from "./scenarios/sizes.ts";
 import { slowNetwork } from "./scenarios/slowNetwork.ts";
 import { update } from "./scenarios/update.ts";
 
-// npm run bench [-- --only <name>,<name>] [--against <git ref>] [--lighthouse] [--rounds <n>]
-// Builds the app, serves it, runs the scenarios in this order, and fails on a missed target.
+// npm run bench [-- --only <name>,<name>] [--against <git ref>] [--rounds <n>]
+// Builds the app into a folder of its own, serves it, runs the scenarios in this order, and fails
+// on a missed target. Scenarios on demand run only when named.
 
 const SCENARIOS: readonly Scenario[] = [
   sizes,
@@ -43,7 +45,6 @@ const { values: options } = parseArgs({
   options: {
     only: { type: "string" },
     against: { type: "string" },
-    lighthouse: { type: "boolean", default: false },
     rounds: { type: "string" },
   },
 });
@@ -53,16 +54,15 @@ if (unknown?.length) {
   throw new Error(`no scenario ${unknown.join(", ")}: ${SCENARIOS.map((s) => s.name).join(", ")}`);
 }
 const chosen = SCENARIOS.filter((scenario) =>
-  only
-    ? only.includes(scenario.name)
-    : !scenario.onDemand || (scenario === lighthouse && options.lighthouse),
+  only ? only.includes(scenario.name) : !scenario.onDemand,
 );
 
 const root = resolve(import.meta.dirname, "..");
-const dist = resolve(root, "dist");
+// never dist/: a test run at the same time reads that one
+const dist = await mkdtemp(join(tmpdir(), "tessarin-bench-"));
 // The module runner that loads this script runs in development mode; the build must not.
 process.env.NODE_ENV = "production";
-await build({ root, mode: "production", logLevel: "error" });
+await build({ root, mode: "production", logLevel: "error", build: { outDir: dist } });
 const before: OtherBuild | undefined = options.against
   ? await buildAt(root, options.against)
   : undefined;
@@ -82,7 +82,7 @@ try {
   await host.close();
   await beforeHost?.close();
   await before?.remove();
-  for (const file of WRITTEN) await rm(join(dist, file), { recursive: true, force: true });
+  await rm(dist, { recursive: true, force: true });
 }
 report.summary();
 process.exitCode = report.misses.length === 0 ? 0 : 1;

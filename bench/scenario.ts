@@ -19,10 +19,12 @@ export interface Bench {
 export interface Scenario {
   /** As `--only` names it. */
   readonly name: string;
-  /** Runs only when named, being slow or fetched on demand. */
+  /** Runs only when `--only` names it, being slow or fetched on demand. */
   readonly onDemand?: boolean;
   run(bench: Bench): Promise<void>;
 }
 
-/** The CPU slowdowns of a mid-range phone and of a slow one. */
-export const SLOWDOWNS = [4, 6] as const;
+/** How many times slower than this machine a mid-range phone runs the page's main thread. */
+export const SLOWDOWN = 4;
+/** That, and a slow phone. */
+export const SLOWDOWNS = [SLOWDOWN, 6] as const;

@@ -1,7 +1,7 @@
 import type { Browser } from "@playwright/test";
 import { untilInteractive } from "../scripts/pageActions.ts";
 import { HYDRATE_MARK, INTERACTIVE_MARK } from "../src/performanceMarks.ts";
-import { firstPaint, onPhone } from "./browser.ts";
+import { firstPaint, markTime, onPhone } from "./browser.ts";
 import type { BenchPage } from "./pages.ts";
 
 /** Main-thread milliseconds from navigation to the first contentful paint, by kind of work.
@@ -19,7 +19,7 @@ export interface MainThreadSplit {
 
 type Kind = keyof Omit<MainThreadSplit, "hydration">;
 
-interface TraceEvent {
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly ts: number;
@@ -44,6 +44,10 @@ const KINDS: Readonly<Record<string, Kind>> = {
   TimerFire: "script",
   FireAnimationFrame: "script",
 };
+
+/** A trace's events, parsed once. */
+export const traceEvents = (trace: Buffer): TraceEvent[] =>
+  (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
 
 interface Span {
   readonly kind: Kind;
@@ -93,16 +97,10 @@ export async function mainThreadBeforePaint(
     async (page) => {
       const painted = await firstPaint(page);
       if (of.isApp) await untilInteractive(page);
-      const marks = await page.evaluate(
-        ({ hydrate, interactive }) => {
-          const at = (name: string) =>
-            performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-          return { hydrate: at(hydrate), done: at(interactive) };
-        },
-        { hydrate: HYDRATE_MARK, interactive: INTERACTIVE_MARK },
-      );
-      trace = JSON.parse((await browser.stopTracing()).toString("utf8")).traceEvents;
-      return { ...marks, painted };
+      const hydrate = await markTime(page, HYDRATE_MARK);
+      const done = await markTime(page, INTERACTIVE_MARK);
+      trace = traceEvents(await browser.stopTracing());
+      return { hydrate, done, painted };
     },
   );
   const paint = trace.find((event) => event.name === "firstContentfulPaint");
@@ -135,8 +133,7 @@ export async function mainThreadBeforePaint(
 /** Milliseconds the page's dedicated workers ran in a trace of `toplevel` events. Chromium
  * slows only a page's main thread, never its workers, so a figure that waits on a worker is
  * corrected by the slowdown times this. */
-export function workerBusyMs(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+export function workerBusyMs(events: readonly TraceEvent[]): number {
   const thread = (event: TraceEvent) => `${event.pid}/${event.tid}`;
   const workers = new Set(
     events

@@ -1,8 +1,9 @@
 import type { BrowserContext } from "@playwright/test";
+import { untilControlled } from "../../scripts/pageActions.ts";
 import { onPhone, type StartTimes, startTimes } from "../browser.ts";
-import { type BenchPage, columns, interleave } from "../pages.ts";
-import { median, ms, type Row, ratio, spread } from "../report.ts";
-import { type Scenario, SLOWDOWNS } from "../scenario.ts";
+import { interleave, type Runs } from "../pages.ts";
+import { atMost, ms, ratio } from "../report.ts";
+import { type Scenario, SLOWDOWN, SLOWDOWNS } from "../scenario.ts";
 
 // A cold start at 400 × 800, touch, at each CPU slowdown: the first contentful paint, and the
 // first answered tap (painted, and the handlers attached), for the app, the build before it,
@@ -20,7 +21,7 @@ const FIGURES = [
 async function installThenGoOffline(context: BrowserContext, url: string): Promise<void> {
   const visit = await context.newPage();
   await visit.goto(url, { waitUntil: "load" });
-  await visit.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await untilControlled(visit);
   await visit.close();
   await context.setOffline(true);
 }
@@ -33,31 +34,33 @@ export const coldStart: Scenario = {
       const starts = await interleave(pages.all, count, (page) =>
         onPhone(browser, page.url, { slowdown }, (opened) => startTimes(opened, page)),
       );
-      const offline =
-        slowdown === 4
-          ? await interleave([pages.app], count, (page) => {
-              const prepare = (context: BrowserContext) => installThenGoOffline(context, page.url);
-              const options = { slowdown, serviceWorkers: "allow", prepare } as const;
-              return onPhone(browser, page.url, options, (opened) => startTimes(opened, page));
-            })
-          : undefined;
-      const of = (key: keyof StartTimes) => (times: StartTimes[]) => times.map((time) => time[key]);
-      const at = (page: BenchPage, key: keyof StartTimes) =>
-        median(of(key)(starts.get(page) ?? []));
-      const rows: Row[] = FIGURES.map(([figure, key, target]) => {
-        const app = at(pages.app, key);
+      let offline: Runs<StartTimes> | undefined;
+      if (slowdown === SLOWDOWN) {
+        offline = await interleave([pages.app], count, (page) => {
+          const prepare = (context: BrowserContext) => installThenGoOffline(context, page.url);
+          const options = { slowdown, serviceWorkers: "allow", prepare } as const;
+          return onPhone(browser, page.url, options, (opened) => startTimes(opened, page));
+        });
+      }
+      const rows = FIGURES.map(([figure, key, target]) => {
+        const app = starts.median(pages.app, (times) => times[key]);
+        const against = (page = pages.clone) =>
+          ratio(app / starts.median(page, (times) => times[key]));
         // a first tap is held against the static page's paint: that is when it could be answered
-        const value = app / at(pages.handWritten, "firstContentfulPaint");
-        return {
+        const value = app / starts.median(pages.handWritten, (times) => times.firstContentfulPaint);
+        return report.row(
           figure,
-          ...columns(starts, (values) => spread(of(key)(values))),
-          ...(offline ? { "app offline": ms(median(of(key)(offline.get(pages.app) ?? []))) } : {}),
-          "× hand-written": ratio(value),
-          "× clone": ratio(app / at(pages.clone, key)),
-          ...(pages.before ? { "× before": ratio(app / at(pages.before, key)) } : {}),
-          target: `≤ ${target} × hand-written`,
-          verdict: report.atMost(value, target, `${slowdown} × CPU cold start ${figure}`),
-        };
+          {
+            ...starts.spread((times) => times[key]),
+            ...(offline
+              ? { "app offline": ms(offline.median(pages.app, (times) => times[key])) }
+              : {}),
+            "× hand-written": ratio(value),
+            "× clone": against(),
+            ...(pages.before ? { "× before": against(pages.before) } : {}),
+          },
+          atMost(value, target, `${slowdown} × CPU cold start ${figure}`, "×", "hand-written"),
+        );
       });
       report.table(
         `Cold start at 400 × 800, touch, CPU slowed ${slowdown} × (ms, median [range] of ${count} interleaved rounds)`,

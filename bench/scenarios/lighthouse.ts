@@ -2,10 +2,10 @@ import { execFile } from "node:child_process";
 import { promisify } from "node:util";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../../scripts/chromium.ts";
-import { median, ms, type Row, ratio } from "../report.ts";
+import { atMost, median, ms, ratio, type Verdict } from "../report.ts";
 import type { Scenario } from "../scenario.ts";
 
-// Lighthouse with its mobile preset, on demand (`--lighthouse`), on the app and the markup
+// Lighthouse with its mobile preset, on demand (`--only lighthouse`), on the app and the markup
 // clone. Targets: total blocking time at most 50 ms; the first contentful paint at most 1.1 ×
 // the clone's; the largest contentful paint in the same frame as the first, as observed;
 // performance, best practices and SEO at 100; accessibility losing only to contrast.
@@ -76,62 +76,53 @@ export const lighthouse: Scenario = {
     const app = await runs(pages.app.url);
     const clone = await runs(pages.clone.url);
     const of = (results: LighthouseRun[], key: Figure) => median(results.map((run) => run[key]));
-    const row = (figure: string, key: Figure, target = "", verdict = ""): Row => ({
-      figure,
-      app: ms(of(app, key)),
-      "static page": ms(of(clone, key)),
-      ratio: key.endsWith("ContentfulPaint") ? ratio(of(app, key) / of(clone, key)) : "",
-      target,
-      verdict,
-    });
-    const blocking = of(app, "totalBlockingTime");
+    const row = (figure: string, key: Figure, verdict?: Verdict) =>
+      report.row(
+        figure,
+        {
+          app: ms(of(app, key)),
+          "static page": ms(of(clone, key)),
+          ratio: key.endsWith("ContentfulPaint") ? ratio(of(app, key) / of(clone, key)) : "",
+        },
+        verdict,
+      );
     const paint = of(app, "firstContentfulPaint") / of(clone, "firstContentfulPaint");
     const gap = of(app, "observedPaintGap");
     const losses = [...new Set(app.flatMap((run) => run.accessibilityLosses))];
-    const rows: Row[] = [
+    const scores = [
+      ["performance", "performance"],
+      ["best practices", "bestPractices"],
+      ["SEO", "seo"],
+    ] as const;
+    const rows = [
       row(
         "total blocking time, ms",
         "totalBlockingTime",
-        `≤ ${TARGETS.blockingMs}`,
-        report.atMost(blocking, TARGETS.blockingMs, "Lighthouse TBT", "ms"),
+        atMost(of(app, "totalBlockingTime"), TARGETS.blockingMs, "Lighthouse TBT", "ms"),
       ),
       row(
         "first contentful paint, ms",
         "firstContentfulPaint",
-        `≤ ${TARGETS.paint} ×`,
-        report.atMost(paint, TARGETS.paint, "Lighthouse first contentful paint"),
+        atMost(paint, TARGETS.paint, "Lighthouse first contentful paint", "×", "static page"),
       ),
       // printed only: the simulation's estimate, which counts requests the paint never waited for
       row("largest contentful paint (simulated), ms", "largestContentfulPaint"),
-      row(
-        "largest after first contentful paint (observed), ms",
-        "observedPaintGap",
-        `≤ ${ms(TARGETS.observedPaintGapMs)} (a frame)`,
-        report.atMost(gap, TARGETS.observedPaintGapMs, "Lighthouse observed paint gap", "ms"),
+      row("largest after first contentful paint (observed), ms", "observedPaintGap", {
+        ...atMost(gap, TARGETS.observedPaintGapMs, "Lighthouse observed paint gap", "ms"),
+        target: `≤ ${ms(TARGETS.observedPaintGapMs)} (a frame)`,
+      }),
+      ...scores.map(([figure, key]) =>
+        row(figure, key, {
+          target: "100",
+          met: of(app, key) === 100,
+          miss: `Lighthouse ${figure}: ${of(app, key)}`,
+        }),
       ),
-      ...(
-        [
-          ["performance", "performance"],
-          ["best practices", "bestPractices"],
-          ["SEO", "seo"],
-        ] as const
-      ).map(([figure, key]) =>
-        row(
-          figure,
-          key,
-          "100",
-          report.holds(of(app, key) === 100, `Lighthouse ${figure}: ${of(app, key)}`),
-        ),
-      ),
-      row(
-        "accessibility",
-        "accessibility",
-        "loses only to contrast",
-        report.holds(
-          losses.every((audit) => audit === "color-contrast"),
-          `Lighthouse audits failing: ${losses.join(", ")}`,
-        ),
-      ),
+      row("accessibility", "accessibility", {
+        target: "loses only to contrast",
+        met: losses.every((audit) => audit === "color-contrast"),
+        miss: `Lighthouse audits failing: ${losses.join(", ")}`,
+      }),
     ];
     report.table(`Lighthouse 12.2.3, mobile preset (median of ${rounds(RUNS)})`, rows);
     console.log(`Accessibility audits losing points: ${losses.join(", ") || "none"}`);

@@ -1,6 +1,7 @@
+import type { Browser } from "@playwright/test";
 import { firstPaint, onPhone, probe, untilWarmedUp } from "../browser.ts";
-import { type BenchPage, columns, interleave } from "../pages.ts";
-import { median, ms, type Row, spread } from "../report.ts";
+import { type BenchPage, interleave } from "../pages.ts";
+import { atMost, ms } from "../report.ts";
 import { type Scenario, SLOWDOWNS } from "../scenario.ts";
 
 // The longest tasks of a cold start left alone, at each CPU slowdown, before the first paint
@@ -19,11 +20,7 @@ interface Longest {
   readonly afterPaint: number;
 }
 
-const longestTasks = (
-  browser: Parameters<Scenario["run"]>[0]["browser"],
-  of: BenchPage,
-  slowdown: number,
-) =>
+const longestTasks = (browser: Browser, of: BenchPage, slowdown: number) =>
   onPhone(browser, of.url, { slowdown, watched: true }, async (page): Promise<Longest> => {
     const painted = await firstPaint(page);
     if (of.isApp) await untilWarmedUp(page);
@@ -46,49 +43,45 @@ export const longTasks: Scenario = {
       const tasks = await interleave(pages.all, count, (page) =>
         longestTasks(browser, page, slowdown),
       );
-      const row = (figure: string, key: keyof Longest): Row => {
-        const app = median((tasks.get(pages.app) ?? []).map((run) => run[key]));
-        return {
+      const longest = (figure: string, key: keyof Longest) =>
+        report.row(
           figure,
-          ...columns(tasks, (runs) => spread(runs.map((run) => run[key]))),
-          target: `≤ ${LONG_TASK_MS}`,
-          verdict: report.atMost(app, LONG_TASK_MS, `${slowdown} × CPU ${figure}`, "ms"),
-        };
-      };
-      const of = (page: BenchPage, key: keyof Longest) =>
-        (tasks.get(page) ?? []).map((run) => run[key]);
-      const gap =
-        median(of(pages.app, "beforePaint")) - median(of(pages.handWritten, "beforePaint"));
-      const over = (values: number[]) => values.filter((time) => time > LONG_TASK_MS).length;
-      const overAfter = over(of(pages.app, "afterPaint"));
+          tasks.spread((run) => run[key]),
+          atMost(
+            tasks.median(pages.app, (run) => run[key]),
+            LONG_TASK_MS,
+            `${slowdown} × CPU ${figure}`,
+            "ms",
+          ),
+        );
+      const before = (page: BenchPage) => tasks.median(page, (run) => run.beforePaint);
+      const gap = before(pages.app) - before(pages.handWritten);
+      const over = (runs: Longest[]) => runs.filter((run) => run.afterPaint > LONG_TASK_MS).length;
+      const overAfter = over(tasks.of(pages.app));
       report.table(
         `Longest tasks from navigation through the warm-up of the result page (CPU slowed ${slowdown} ×, ms, median [range] of ${count} interleaved rounds)`,
         [
-          row("longest task before the first paint", "beforePaint"),
-          {
-            figure: "the same, over the hand-written page's",
-            app: ms(gap),
-            target: `≤ ${FIRST_FRAME_GAP_MS}`,
-            verdict: report.atMost(
+          longest("longest task before the first paint", "beforePaint"),
+          report.row(
+            "the same, over the hand-written page's",
+            { app: ms(gap) },
+            atMost(
               gap,
               FIRST_FRAME_GAP_MS,
               `${slowdown} × CPU longest task before the first paint over the hand-written page's`,
               "ms",
             ),
-          },
-          row("longest task after it", "afterPaint"),
-          {
-            figure: `rounds with a task over ${LONG_TASK_MS} ms after the paint`,
-            ...columns(
-              tasks,
-              (runs) => `${over(runs.map((run) => run.afterPaint))} of ${runs.length}`,
-            ),
-            target: "none",
-            verdict: report.holds(
-              overAfter === 0,
-              `${slowdown} × CPU: ${overAfter} of ${count} rounds with a task over ${LONG_TASK_MS} ms after the first paint`,
-            ),
-          },
+          ),
+          longest("longest task after it", "afterPaint"),
+          report.row(
+            `rounds with a task over ${LONG_TASK_MS} ms after the paint`,
+            tasks.columns((runs) => `${over(runs)} of ${runs.length}`),
+            {
+              target: "none",
+              met: overAfter === 0,
+              miss: `${slowdown} × CPU: ${overAfter} of ${count} rounds with a task over ${LONG_TASK_MS} ms after the first paint`,
+            },
+          ),
         ],
       );
     }

@@ -1,8 +1,8 @@
 import { MAX_TEX_LENGTH } from "../../src/math/limits.ts";
-import { calculations, SLOWDOWN } from "../calculations.ts";
+import { calculations } from "../calculations.ts";
 import { interleave } from "../pages.ts";
-import { median, ms } from "../report.ts";
-import type { Scenario } from "../scenario.ts";
+import { atMost, median, ms } from "../report.ts";
+import { type Scenario, SLOWDOWN } from "../scenario.ts";
 
 // Calculate to the result page with the longest terms still typeset, on the app, CPU slowed
 // 4 ×: three known terms of which each step holds all three, each just under the length limit.
@@ -14,7 +14,7 @@ export const longTerms: Scenario = {
   name: "longTerms",
   async run({ browser, pages, report, rounds }) {
     const longest = "7".repeat(Math.floor((MAX_TEX_LENGTH - 30) / 3));
-    const longRuns = await interleave([pages.app], rounds(5), (page) =>
+    const runs = await interleave([pages.app], rounds(5), (page) =>
       calculations(
         browser,
         page,
@@ -25,19 +25,17 @@ export const longTerms: Scenario = {
         2,
       ),
     );
-    const all = (longRuns.get(pages.app) ?? []).flatMap(({ first, later }) =>
-      [first, ...later].map(({ ms }) => ms),
-    );
+    const all = runs
+      .of(pages.app)
+      .flatMap(({ first, later }) => [first, ...later].map(({ ms }) => ms));
     report.table(
       `Calculate to the result page with the longest terms still typeset (CPU slowed ${SLOWDOWN} ×, the worker's time as slowed)`,
       [
-        {
-          figure: `three terms of ${longest.length} digits, ms`,
-          median: ms(median(all)),
-          worst: ms(Math.max(...all)),
-          target: `≤ ${TARGET_MS}`,
-          verdict: report.atMost(median(all), TARGET_MS, "longest typeset result page", "ms"),
-        },
+        report.row(
+          `three terms of ${longest.length} digits, ms`,
+          { median: ms(median(all)), worst: ms(Math.max(...all)) },
+          atMost(median(all), TARGET_MS, "longest typeset result page", "ms"),
+        ),
       ],
     );
   },

@@ -1,5 +1,4 @@
-import { columns, interleave } from "../pages.ts";
-import { type Row, spread } from "../report.ts";
+import { interleave } from "../pages.ts";
 import { type Scenario, SLOWDOWNS } from "../scenario.ts";
 import { type MainThreadSplit, mainThreadBeforePaint } from "../trace.ts";
 
@@ -29,13 +28,9 @@ export const mainThread: Scenario = {
       const splits = await interleave(pages.all, count, (page) =>
         mainThreadBeforePaint(browser, page, slowdown),
       );
-      const rows: Row[] = KINDS.map(([work, of]) => ({
-        "main-thread work": work,
-        ...columns(splits, (values) => spread(values.map(of))),
-      }));
       report.table(
         `Main-thread time before the first paint, traced, CPU slowed ${slowdown} × (ms, median [range] of ${count} interleaved rounds)`,
-        rows,
+        KINDS.map(([work, of]) => report.row(work, splits.spread(of))),
       );
     }
   },

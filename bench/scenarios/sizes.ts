@@ -2,7 +2,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { inlineTexts } from "../../plugins/builtPage.ts";
-import type { Row } from "../report.ts";
+import { atMost } from "../report.ts";
 import type { Scenario } from "../scenario.ts";
 
 // The bytes of the build: what the page holds before its first paint (the scripts and sheets it
@@ -28,6 +28,11 @@ interface Group {
 }
 
 const gzipOf = (bytes: Buffer | string) => gzipSync(bytes, { level: 9 }).length;
+const measure = (contents: readonly (Buffer | string)[]): Group => ({
+  count: contents.length,
+  raw: contents.reduce((sum, content) => sum + Buffer.byteLength(content), 0),
+  gzip: contents.reduce((sum, content) => sum + gzipOf(content), 0),
+});
 
 async function groups(dist: string): Promise<Map<string, Group>> {
   const html = await readFile(join(dist, "index.html"), "utf8");
@@ -38,38 +43,21 @@ async function groups(dist: string): Promise<Map<string, Group>> {
   const readerSheets = linked(/<link rel="stylesheet"(?=[^>]*\smedia=)[^>]*\shref="([^"]+\.css)"/g);
   const referenced = [...scripts, ...sheets, ...readerSheets];
   const assets = (await readdir(join(dist, "assets"))).map((file) => `assets/${file}`);
-  const files = async (names: string[]): Promise<Group> => {
-    const bytes = await Promise.all(names.map((name) => readFile(join(dist, name))));
-    const sum = (of: (file: Buffer) => number) =>
-      bytes.reduce((total, file) => total + of(file), 0);
-    return { count: names.length, raw: sum((file) => file.length), gzip: sum(gzipOf) };
-  };
-  const texts = [...inlineTexts(html, "script"), ...inlineTexts(html, "style")];
-  const inline = {
-    count: texts.length,
-    raw: texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0),
-    gzip: texts.reduce((sum, text) => sum + gzipOf(text), 0),
-  };
-  const initialFiles = await files([...scripts, ...sheets]);
+  const read = (names: string[]) => Promise.all(names.map((name) => readFile(join(dist, name))));
+  const inline = [...inlineTexts(html, "script"), ...inlineTexts(html, "style")];
+  const lazy = assets.filter((file) => /\.(js|css)$/.test(file) && !referenced.includes(file));
   return new Map([
-    ["linked JS", await files(scripts)],
-    ["linked CSS", await files(sheets)],
-    ["inline JS + CSS in the page", inline],
+    ["linked JS", measure(await read(scripts))],
+    ["linked CSS", measure(await read(sheets))],
+    ["inline JS + CSS in the page", measure(inline)],
+    [INITIAL, measure([...(await read([...scripts, ...sheets])), ...inline])],
+    ["CSS for forced colours, more contrast or dark only", measure(await read(readerSheets))],
+    [LAZY, measure(await read(lazy))],
     [
-      INITIAL,
-      {
-        count: initialFiles.count + inline.count,
-        raw: initialFiles.raw + inline.raw,
-        gzip: initialFiles.gzip + inline.gzip,
-      },
+      "KaTeX woff2 fonts (all, lazy)",
+      measure(await read(assets.filter((f) => f.endsWith(".woff2")))),
     ],
-    ["CSS for forced colours, more contrast or dark only", await files(readerSheets)],
-    [
-      LAZY,
-      await files(assets.filter((file) => /\.(js|css)$/.test(file) && !referenced.includes(file))),
-    ],
-    ["KaTeX woff2 fonts (all, lazy)", await files(assets.filter((f) => f.endsWith(".woff2")))],
-    [INSTALL, await files(["sw.js", ...(await precached(dist))])],
+    [INSTALL, measure(await read(["sw.js", ...(await precached(dist))]))],
   ]);
 }
 
@@ -88,18 +76,21 @@ export const sizes: Scenario = {
   async run({ dist, beforeDist, report }) {
     const app = await groups(dist);
     const before = beforeDist ? await groups(beforeDist) : undefined;
-    const rows: Row[] = [...app].map(([what, { count, raw, gzip }]) => {
+    const rows = [...app].map(([what, { count, raw, gzip }]) => {
       const budget = BUDGETS[what];
       const earlier = before?.get(what);
-      return {
+      return report.row(
         what,
-        files: count,
-        "raw kB": kB(raw),
-        "gzip kB": kB(gzip),
-        ...(earlier ? { "before gzip kB": kB(earlier.gzip) } : {}),
-        budget: budget ? `≤ ${budget / 1000} kB gzip` : "",
-        verdict: budget ? report.atMost(gzip, budget, `${what} gzip`, "B") : "",
-      };
+        {
+          files: count,
+          "raw kB": kB(raw),
+          "gzip kB": kB(gzip),
+          ...(earlier ? { "before gzip kB": kB(earlier.gzip) } : {}),
+        },
+        budget === undefined
+          ? undefined
+          : { ...atMost(gzip, budget, `${what} gzip`, "B"), target: `≤ ${budget / 1000} kB gzip` },
+      );
     });
     report.table("Bytes", rows);
   },

@@ -16,12 +16,12 @@ if (!/(\/|\.html?)$/.test(location.pathname)) {
 
 // The page shows before the app's script has attached its handlers: each button tapped meanwhile
 // is noted, for the app to answer once it runs.
-window.earlyTaps = [];
+self.earlyTaps = [];
 addEventListener(
   "click",
   (event) => {
-    const button = event.target instanceof Element ? event.target.closest("button") : null;
-    if (button && window.earlyTaps) window.earlyTaps.push(button);
+    const button = (event.target as Element).closest?.("button");
+    if (button) self.earlyTaps?.push(button);
   },
   true,
 );
