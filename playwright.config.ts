@@ -1,16 +1,11 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
 import { TEST_FOLDER } from "./e2e/hosting.ts";
 import { chromiumLaunchOptions } from "./scripts/chromium.ts";
 import { PHONE } from "./scripts/devices.ts";
+import { freePort } from "./scripts/freePort.ts";
 
-/** A port nobody listens on, chosen once; the workers inherit it through the environment. */
-function freePort(): string {
-  const script =
-    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
-  return execFileSync(process.execPath, ["-e", script], { encoding: "utf8" }).trim();
-}
-process.env.TESSARIN_TEST_PORT ??= freePort();
+// The test host's port, chosen once: the workers inherit it through the environment.
+process.env.TESSARIN_TEST_PORT ??= String(await freePort());
 // The WebDriver client's loggers say only what went wrong; the workers inherit the setting.
 process.env.WDIO_LOG_LEVEL ??= "warn";
 const PORT = process.env.TESSARIN_TEST_PORT;

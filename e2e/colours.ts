@@ -28,20 +28,34 @@ export function contrast(a: Rgb, b: Rgb): number {
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
-/** A screenshot of the page, read pixel by pixel at CSS coordinates. */
+/** An image read pixel by pixel. */
 export interface Pixels {
+  readonly width: number;
+  readonly height: number;
   at(x: number, y: number): Rgb;
 }
 
-export async function pixels(page: Page): Promise<Pixels> {
-  const scale = await page.evaluate(() => devicePixelRatio);
-  const { width, data } = PNG.sync.read(await page.screenshot());
+/** A PNG's pixels, by whole pixel. */
+export function readPng(png: Buffer): Pixels {
+  const { width, height, data } = PNG.sync.read(png);
   return {
+    width,
+    height,
     at(x, y) {
-      const index = (Math.floor(y * scale) * width + Math.floor(x * scale)) * 4;
+      const index = (y * width + x) * 4;
       return [data[index] ?? 0, data[index + 1] ?? 0, data[index + 2] ?? 0];
     },
   };
+}
+
+/** Perceived lightness, 0 black to 255 white. */
+export const luminance255 = ([r, g, b]: Rgb): number => 0.299 * r + 0.587 * g + 0.114 * b;
+
+/** A screenshot of the page, read at CSS coordinates. */
+export async function pixels(page: Page): Promise<Pixels> {
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const shot = readPng(await page.screenshot());
+  return { ...shot, at: (x, y) => shot.at(Math.floor(x * scale), Math.floor(y * scale)) };
 }
 
 /** Where the element's screenshot changed from `before` to `after`: each changed pixel's
@@ -59,23 +73,14 @@ export async function changedPixels(
     width: found.width + 2 * margin,
     height: found.height + 2 * margin,
   };
-  const before = PNG.sync.read(await page.screenshot({ clip, scale: "css" }));
+  const before = readPng(await page.screenshot({ clip, scale: "css" }));
   await change();
-  const after = PNG.sync.read(await page.screenshot({ clip, scale: "css" }));
+  const after = readPng(await page.screenshot({ clip, scale: "css" }));
   const changed: { side: "left" | "right" | "top" | "bottom"; contrast: number }[] = [];
   for (let y = 0; y < before.height; y++) {
     for (let x = 0; x < before.width; x++) {
-      const index = (y * before.width + x) * 4;
-      const was: Rgb = [
-        before.data[index] ?? 0,
-        before.data[index + 1] ?? 0,
-        before.data[index + 2] ?? 0,
-      ];
-      const now: Rgb = [
-        after.data[index] ?? 0,
-        after.data[index + 1] ?? 0,
-        after.data[index + 2] ?? 0,
-      ];
+      const was = before.at(x, y);
+      const now = after.at(x, y);
       if (was.every((channel, at) => channel === now[at])) continue;
       const distances = {
         left: x,

@@ -1,29 +1,19 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import { PNG } from "pngjs";
-import { contrast, expectWholeRing, type Pixels, parseColour, pixels, type Rgb } from "./colours";
+import { axeViolations } from "./axe";
 import {
-  calculate,
-  expect,
-  expectTypeset,
-  fillTerms,
-  formSelector,
-  openApp,
-  term,
-  test,
-} from "./fixtures";
+  contrast,
+  expectWholeRing,
+  type Pixels,
+  parseColour,
+  pixels,
+  type Rgb,
+  readPng,
+} from "./colours";
+import { calculate, expect, expectCalculates, formSelector, openApp, term, test } from "./fixtures";
 import { box } from "./layoutChecks";
 
 // Readers who ask for contrast: Windows' high contrast (forced colours), light and dark, and
 // `prefers-contrast: more`.
-
-async function axeViolations(page: Page, rules?: string[]) {
-  const builder = new AxeBuilder({ page });
-  const results = await (rules ? builder.withRules(rules) : builder).analyze();
-  return results.violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(", ")}`,
-  );
-}
 
 async function showToast(page: Page) {
   await calculate(page).tap();
@@ -34,11 +24,7 @@ async function showToast(page: Page) {
   return toast;
 }
 
-async function openResult(page: Page) {
-  await fillTerms(page, ["8", "5", "3", "x"]);
-  await calculate(page).tap();
-  await expectTypeset(page, 4);
-}
+const openResult = (page: Page) => expectCalculates(page);
 
 /** axe on the input page in both forms, each with a toast fully shown (a fading one reads as too
  * faint), then on the result page once the toast has gone. */
@@ -52,12 +38,12 @@ async function expectNoViolationsOnEitherPage(page: Page, rules?: string[]) {
     const toast = await showToast(page);
     // held fully shown while axe reads the page, which on a busy machine outlasts the toast
     await animations(toast, "pause");
-    expect(await axeViolations(page, rules)).toEqual([]);
+    expect(await axeViolations(page, { only: rules })).toEqual([]);
     await animations(toast, "finish");
   }
   await openResult(page);
   await expect(page.locator(".toast")).toHaveCount(0);
-  expect(await axeViolations(page, rules)).toEqual([]);
+  expect(await axeViolations(page, { only: rules })).toEqual([]);
 }
 
 /** The contrast of an element's left or bottom edge against what lies just outside it, in
@@ -170,6 +156,37 @@ for (const colorScheme of ["light", "dark"] as const) {
   });
 }
 
+/** A computed colour of the first element `selector` finds, `pseudo` of it if given. */
+const computed = (page: Page, selector: string, property: string, pseudo?: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate(
+      (element, [name, which]) =>
+        getComputedStyle(element, which ?? null).getPropertyValue(name ?? ""),
+      [property, pseudo] as const,
+    );
+
+/** A colour of the page: an element's selector, the property, and a pseudo-element if any. */
+type Sample = readonly [selector: string, property: string, pseudo?: string];
+/** Two colours of the page that must stand apart, and how far. */
+type Pair = readonly [name: string, fore: Sample, back: Sample, least: number];
+
+const BG = "background-color";
+
+/** Each pair's contrast, named, for those under its least: none when all meet it. */
+async function shortfalls(page: Page, pairs: readonly Pair[]) {
+  const short: string[] = [];
+  for (const [name, fore, back, least] of pairs) {
+    const ratio = contrast(
+      parseColour(await computed(page, ...fore)),
+      parseColour(await computed(page, ...back)),
+    );
+    if (ratio < least) short.push(`${name}: ${ratio.toFixed(2)}`);
+  }
+  return short;
+}
+
 test.describe("more contrast", () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ contrast: "more" });
@@ -185,82 +202,41 @@ test.describe("more contrast", () => {
   test("hints meet 4.5:1, and every border, edge and ring 3:1; the green is a darker green", async ({
     page,
   }) => {
-    const colour = (selector: string, property: string, pseudo?: string) =>
-      page
-        .locator(selector)
-        .first()
-        .evaluate(
-          (element, [name, which]) =>
-            getComputedStyle(element, which ?? null).getPropertyValue(name ?? ""),
-          [property, pseudo] as const,
-        );
-    const ratio = async (a: Promise<string>, b: Promise<string>) =>
-      contrast(parseColour(await a), parseColour(await b));
-    const page_ = colour("body", "background-color");
-    const card = colour(".main-card", "background-color");
-    const field = colour(".custom-textfield", "background-color");
-    const pairs: [string, Promise<number>, number][] = [
-      ["hint", ratio(colour(".custom-textfield", "color", "::placeholder"), field), 4.5],
-      ["the = mark, large text", ratio(colour(".proportion-equals", "color"), card), 3],
-      ["field border on the card", ratio(colour(".custom-textfield", "border-top-color"), card), 3],
-      ["selector border", ratio(colour(".custom-dropdown", "border-top-color"), page_), 3],
+    const inputPage: Pair[] = [
+      ["hint", [".custom-textfield", "color", "::placeholder"], [".custom-textfield", BG], 4.5],
+      ["the = mark, large text", [".proportion-equals", "color"], [".main-card", BG], 3],
       [
-        "arrow box on the selector",
-        ratio(colour(".custom-dropdown-arrow", "background-color"), field),
+        "field border on the card",
+        [".custom-textfield", "border-top-color"],
+        [".main-card", BG],
         3,
       ],
-      ["card edge", ratio(colour(".main-card", "outline-color"), page_), 3],
-      ["Calculate on the card", ratio(colour(".main-calculate", "background-color"), card), 3],
-      ["Reset on the card", ratio(colour(".main-reset", "background-color"), card), 3],
-      ["title bar", ratio(colour(".title-bar", "background-color"), page_), 3],
+      ["selector border", [".custom-dropdown", "border-top-color"], ["body", BG], 3],
+      ["arrow box on the selector", [".custom-dropdown-arrow", BG], [".custom-textfield", BG], 3],
+      ["card edge", [".main-card", "outline-color"], ["body", BG], 3],
+      ["Calculate on the card", [".main-calculate", BG], [".main-card", BG], 3],
+      ["Reset on the card", [".main-reset", BG], [".main-card", BG], 3],
+      ["title bar", [".title-bar", BG], ["body", BG], 3],
     ];
-    for (const [name, found, least] of pairs)
-      expect(await found, name).toBeGreaterThanOrEqual(least);
-    expect(await colour(".title-bar", "background-color")).toBe("rgb(46, 125, 50)");
+    expect(await shortfalls(page, inputPage)).toEqual([]);
+    expect(await computed(page, ".title-bar", BG)).toBe("rgb(46, 125, 50)");
 
     await term(page, 4).focus();
     await page.keyboard.press("Tab");
-    const ring = colour(".main-reset", "outline-color");
-    expect(await ratio(ring, card)).toBeGreaterThanOrEqual(3);
+    const ring: Pair = ["ring", [".main-reset", "outline-color"], [".main-card", BG], 3];
+    expect(await shortfalls(page, [ring])).toEqual([]);
 
-    const toast = await showToast(page);
-    const toastFill = await toast.evaluate((element) => getComputedStyle(element).backgroundColor);
-    expect(contrast(parseColour(toastFill), parseColour(await page_))).toBeGreaterThanOrEqual(3);
+    await showToast(page);
+    expect(await shortfalls(page, [["toast", [".toast", BG], ["body", BG], 3]])).toEqual([]);
 
     await openResult(page);
-    const resultCard = colour(".result-card", "background-color");
-    expect(
-      await ratio(colour(".result-answer-box", "border-top-color"), resultCard),
-    ).toBeGreaterThanOrEqual(3);
-    expect(await ratio(colour(".result-card", "outline-color"), page_)).toBeGreaterThanOrEqual(3);
+    const resultPage: Pair[] = [
+      ["answer box border", [".result-answer-box", "border-top-color"], [".result-card", BG], 3],
+      ["result card edge", [".result-card", "outline-color"], ["body", BG], 3],
+    ];
+    expect(await shortfalls(page, resultPage)).toEqual([]);
   });
 });
-
-/** A computed colour of the first element `selector` finds, `pseudo` of it if given. */
-const computed = (page: Page, selector: string, property: string, pseudo?: string) =>
-  page
-    .locator(selector)
-    .first()
-    .evaluate(
-      (element, [name, which]) =>
-        getComputedStyle(element, which ?? null).getPropertyValue(name ?? ""),
-      [property, pseudo] as const,
-    );
-
-/** Each pair's contrast, named, for those under `least`: none when all meet it. */
-async function shortfalls(page: Page, pairs: [string, string, string, string, string, number][]) {
-  const short: string[] = [];
-  for (const [name, fore, foreProperty, back, backProperty, least] of pairs) {
-    const ratio = contrast(
-      parseColour(await computed(page, fore, foreProperty)),
-      parseColour(await computed(page, back, backProperty)),
-    );
-    if (ratio < least) short.push(`${name}: ${ratio.toFixed(2)}`);
-  }
-  return short;
-}
-
-const BG = "background-color";
 
 /** The open list's edge against the page, and its checked option's mark against the list. */
 async function openListMarks(page: Page) {
@@ -295,26 +271,29 @@ for (const more of [false, true]) {
       expect(contrast(surface, [0, 0, 0])).toBeLessThan(1.3);
       expect(contrast(card, [0, 0, 0])).toBeGreaterThan(contrast(surface, [0, 0, 0]));
       expect(await computed(page, ".custom-textfield", BG)).toBe(await computed(page, "body", BG));
-      const inputPage: [string, string, string, string, string, number][] = [
-        ["instruction", ".main-instruction-text", "color", "body", BG, 4.5],
-        ["the x of the instruction", ".main-instruction-x", "color", "body", BG, 4.5],
-        ["typed text", ".custom-textfield", "color", ".custom-textfield", BG, 4.5],
-        ["the selector's label", ".custom-dropdown select", "color", ".custom-dropdown", BG, 4.5],
-        ["Reset", ".main-reset", "color", ".main-reset", BG, 4.5],
-        ["Calculate", ".main-calculate", "color", ".main-calculate", BG, 4.5],
-        ["the title", ".title-bar", "color", ".title-bar", BG, 4.5],
-        ["the = mark, large text", ".proportion-equals", "color", ".main-card", BG, 3],
-        ["field border", ".custom-textfield", "border-top-color", ".main-card", BG, 3],
-        ["selector border", ".custom-dropdown", "border-top-color", "body", BG, 3],
-        ["arrow box", ".custom-dropdown-arrow", BG, ".custom-dropdown", BG, 3],
-        ["Calculate on the card", ".main-calculate", BG, ".main-card", BG, 3],
-        ["Reset on the card", ".main-reset", BG, ".main-card", BG, 3],
-        ["title bar", ".title-bar", BG, "body", BG, 3],
+      const inputPage: Pair[] = [
+        ["instruction", [".main-instruction-text", "color"], ["body", BG], 4.5],
+        ["the x of the instruction", [".main-instruction-x", "color"], ["body", BG], 4.5],
+        ["typed text", [".custom-textfield", "color"], [".custom-textfield", BG], 4.5],
+        ["hint", [".custom-textfield", "color", "::placeholder"], [".custom-textfield", BG], 4.5],
+        [
+          "the selector's label",
+          [".custom-dropdown select", "color"],
+          [".custom-dropdown", BG],
+          4.5,
+        ],
+        ["Reset", [".main-reset", "color"], [".main-reset", BG], 4.5],
+        ["Calculate", [".main-calculate", "color"], [".main-calculate", BG], 4.5],
+        ["the title", [".title-bar", "color"], [".title-bar", BG], 4.5],
+        ["the = mark, large text", [".proportion-equals", "color"], [".main-card", BG], 3],
+        ["field border", [".custom-textfield", "border-top-color"], [".main-card", BG], 3],
+        ["selector border", [".custom-dropdown", "border-top-color"], ["body", BG], 3],
+        ["arrow box", [".custom-dropdown-arrow", BG], [".custom-dropdown", BG], 3],
+        ["Calculate on the card", [".main-calculate", BG], [".main-card", BG], 3],
+        ["Reset on the card", [".main-reset", BG], [".main-card", BG], 3],
+        ["title bar", [".title-bar", BG], ["body", BG], 3],
       ];
       expect(await shortfalls(page, inputPage)).toEqual([]);
-      const hint = parseColour(await computed(page, ".custom-textfield", "color", "::placeholder"));
-      const field = parseColour(await computed(page, ".custom-textfield", BG));
-      expect(contrast(hint, field)).toBeGreaterThanOrEqual(4.5);
       if (more) {
         const edge = parseColour(await computed(page, ".main-card", "outline-color"));
         expect(contrast(edge, surface)).toBeGreaterThanOrEqual(3);
@@ -335,14 +314,14 @@ for (const more of [false, true]) {
       expect(contrast(toastFill, surface)).toBeGreaterThanOrEqual(3);
 
       await openResult(page);
-      const resultPage: [string, string, string, string, string, number][] = [
-        ["heading", ".result-heading", "color", "body", BG, 4.5],
-        ["labels", ".result-label", "color", "body", BG, 4.5],
-        ["the typeset math", ".math-tex", "color", "body", BG, 4.5],
-        ["Answer :", ".result-answer-label", "color", ".result-card", BG, 4.5],
-        ["x =", ".result-answer-x", "color", ".result-answer-box", BG, 4.5],
-        ["the value", ".result-answer-value", "color", ".result-answer-box", BG, 4.5],
-        ["answer box border", ".result-answer-box", "border-top-color", ".result-card", BG, 3],
+      const resultPage: Pair[] = [
+        ["heading", [".result-heading", "color"], ["body", BG], 4.5],
+        ["labels", [".result-label", "color"], ["body", BG], 4.5],
+        ["the typeset math", [".math-tex", "color"], ["body", BG], 4.5],
+        ["Answer :", [".result-answer-label", "color"], [".result-card", BG], 4.5],
+        ["x =", [".result-answer-x", "color"], [".result-answer-box", BG], 4.5],
+        ["the value", [".result-answer-value", "color"], [".result-answer-box", BG], 4.5],
+        ["answer box border", [".result-answer-box", "border-top-color"], [".result-card", BG], 3],
       ];
       expect(await shortfalls(page, resultPage)).toEqual([]);
       expect(await computed(page, ".result-answer-box", BG)).toBe(await computed(page, "body", BG));
@@ -352,13 +331,12 @@ for (const more of [false, true]) {
       page,
     }) => {
       const light = (shot: Buffer) => {
-        const { data } = PNG.sync.read(shot);
+        const pixels = readPng(shot);
         let brightest = 0;
-        for (let at = 0; at < data.length; at += 4) {
-          brightest = Math.max(
-            brightest,
-            Math.min(data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0),
-          );
+        for (let y = 0; y < pixels.height; y++) {
+          for (let x = 0; x < pixels.width; x++) {
+            brightest = Math.max(brightest, Math.min(...pixels.at(x, y)));
+          }
         }
         return brightest;
       };

@@ -3,9 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { buildNextVersion, checkForUpdate, NEW_TEXT, OLD_TEXT } from "../scripts/nextVersion";
-import { type StaticHost, startStaticHost } from "../scripts/staticHost";
-import { calculate, expect, expectTypeset, fillTerms, test, untilControlled } from "./fixtures";
-import { answer, expectVersion, phoneBrowser } from "./hostedApp";
+import type { StaticHost } from "../scripts/staticHost";
+import { expect, expectCalculates, test, untilControlled } from "./fixtures";
+import { expectVersion } from "./hostedApp";
 import { BUILD } from "./hosting";
 
 // Deploys that fail halfway, on a host that lets the browser cache its 404s as long as its
@@ -29,13 +29,6 @@ test.afterAll(async () => {
   await next?.remove();
   await rm(halfDone, { recursive: true, force: true });
 });
-
-async function expectCalculates(page: Page) {
-  await fillTerms(page, ["8", "5", "3", "x"]);
-  await calculate(page).tap();
-  await expect(answer(page)).toContainText("x = 1.875");
-  await expectTypeset(page, 4);
-}
 
 /** A new start of the app in this browser, which shows `text` and calculates. */
 async function start(context: BrowserContext, url: string, text: string): Promise<Page> {
@@ -87,70 +80,56 @@ const FAULTS: Fault[] = [
 
 for (const fault of FAULTS) {
   test(`${fault.name}: the installed version goes on, online and offline, and the next shows within two starts once the host is whole`, async ({
-    browser,
+    hosted,
   }) => {
-    const host = await startStaticHost({ root: BUILD, folder: "/tessarin/", cacheNotFound: true });
-    const { context, errors } = await phoneBrowser(browser);
-    try {
-      const open = await start(context, host.url, OLD_TEXT);
-      await untilControlled(open);
-      await fault.apply(host);
+    const { host, context } = await hosted({ cacheNotFound: true });
+    const open = await start(context, host.url, OLD_TEXT);
+    await untilControlled(open);
+    await fault.apply(host);
 
-      const during = await start(context, host.url, OLD_TEXT);
-      await checkForUpdate(during);
-      await expectCalculates(during);
-      await expectCalculates(open);
-      await context.setOffline(true);
-      await expectCalculates(await start(context, host.url, OLD_TEXT));
-      await context.setOffline(false);
+    const during = await start(context, host.url, OLD_TEXT);
+    await checkForUpdate(during);
+    await expectCalculates(during);
+    await expectCalculates(open);
+    await context.setOffline(true);
+    await expectCalculates(await start(context, host.url, OLD_TEXT));
+    await context.setOffline(false);
 
-      // whole again
-      host.serve(next?.folder ?? "");
-      host.fail(null);
-      host.answer("sw.js", null);
-      const first = await start(context, host.url, OLD_TEXT);
-      await checkForUpdate(first);
-      await expectCalculates(await start(context, host.url, NEW_TEXT));
-      await context.setOffline(true);
-      await expectCalculates(await start(context, host.url, NEW_TEXT));
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-      await host.close();
-    }
+    // whole again
+    host.serve(next?.folder ?? "");
+    host.fail(null);
+    host.answer("sw.js", null);
+    const first = await start(context, host.url, OLD_TEXT);
+    await checkForUpdate(first);
+    await expectCalculates(await start(context, host.url, NEW_TEXT));
+    await context.setOffline(true);
+    await expectCalculates(await start(context, host.url, NEW_TEXT));
   });
 }
 
 test("caches cleared while the worker stays: the app starts online, and the next online start makes it work offline from its own cache", async ({
-  browser,
+  hosted,
 }) => {
   // nothing in the browser's HTTP cache either: offline, only the worker's own cache can answer
-  const host = await startStaticHost({ root: BUILD, folder: "/tessarin/", noStore: true });
-  const { context, errors } = await phoneBrowser(browser);
-  try {
-    const open = await start(context, host.url, OLD_TEXT);
-    await untilControlled(open);
-    const cached = () =>
-      open.evaluate(async () => {
-        let entries = 0;
-        for (const name of await caches.keys())
-          entries += (await (await caches.open(name)).keys()).length;
-        return entries;
-      });
-    const whole = await cached();
-    await open.evaluate(async () => {
-      for (const name of await caches.keys()) await caches.delete(name);
+  const { host, context } = await hosted({ noStore: true });
+  const open = await start(context, host.url, OLD_TEXT);
+  await untilControlled(open);
+  const cached = () =>
+    open.evaluate(async () => {
+      let entries = 0;
+      for (const name of await caches.keys())
+        entries += (await (await caches.open(name)).keys()).length;
+      return entries;
     });
-    expect(await cached()).toBe(0);
+  const whole = await cached();
+  await open.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  expect(await cached()).toBe(0);
 
-    await expectCalculates(await start(context, host.url, OLD_TEXT));
-    await expect.poll(cached, { timeout: 15_000 }).toBeGreaterThanOrEqual(whole);
-    await context.setOffline(true);
-    await expectCalculates(await start(context, host.url, OLD_TEXT));
-    await expectCalculates(open);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-    await host.close();
-  }
+  await expectCalculates(await start(context, host.url, OLD_TEXT));
+  await expect.poll(cached, { timeout: 15_000 }).toBeGreaterThanOrEqual(whole);
+  await context.setOffline(true);
+  await expectCalculates(await start(context, host.url, OLD_TEXT));
+  await expectCalculates(open);
 });

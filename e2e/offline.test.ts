@@ -1,9 +1,10 @@
-import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
+import { hashSource } from "../plugins/contentSecurityPolicy";
 import { inkOnTopOrBottom } from "./engines/glyphInk";
 import {
   calculate,
   expect,
+  expectCalculates,
   expectTypeset,
   fillTerms,
   openApp,
@@ -23,10 +24,7 @@ test("after a first visit the app starts and calculates with the network off", a
   await context.setOffline(true);
   await page.reload();
   await untilInteractive(page);
-  await fillTerms(page, ["8", "5", "3", "x"]);
-  await calculate(page).tap();
-  await expect(page.getByRole("region", { name: "Answer" })).toContainText("x = 1.875");
-  await expectTypeset(page, 4);
+  await expectCalculates(page);
   await expect(page.locator(".math-tex .katex-display")).toHaveCount(4);
   const fontsLoaded = await page.evaluate(() => document.fonts.check("1em KaTeX_Main"));
   expect(fontsLoaded).toBe(true);
@@ -124,8 +122,7 @@ test.describe("content security policy", () => {
     const inline = await page.locator("script:not([src]), style").allTextContents();
     expect(inline.length).toBeGreaterThanOrEqual(2);
     for (const text of inline) {
-      const hash = createHash("sha256").update(text).digest("base64");
-      expect(policy).toContain(`'sha256-${hash}'`);
+      expect(policy).toContain(hashSource(text));
     }
     // an inline script or style sheet added at run time does nothing
     const [ran, styled] = await page.evaluate(() => {
@@ -156,10 +153,7 @@ test.describe("content security policy", () => {
       }
     });
     expect(refused).toBe(true);
-    await fillTerms(page, ["8", "5", "3", "x"]);
-    await calculate(page).tap();
-    await expect(page.getByRole("region", { name: "Answer" })).toContainText("x = 1.875");
-    await expectTypeset(page, 4);
+    await expectCalculates(page);
     await expect(page.locator(".math-tex .katex-display")).toHaveCount(4);
   });
 });

@@ -1,13 +1,5 @@
 import { darkestPerGlyph } from "./engines/glyphInk";
-import {
-  calculate,
-  expect,
-  expectTypeset,
-  fillTerms,
-  formSelector,
-  openApp,
-  test,
-} from "./fixtures";
+import { expect, expectCalculates, formSelector, openApp, test } from "./fixtures";
 
 // Every phone width: a display that fits is drawn at full strength, with no fade and no scroll
 // box, whatever fractions of a pixel its width comes to.
@@ -37,9 +29,7 @@ for (const form of ["Fraction Form", "Ratio Form"]) {
     await page.setViewportSize({ width: 375, height: 667 });
     await openApp(page);
     await formSelector(page).selectOption(form);
-    await fillTerms(page, ["8", "5", "3", "x"]);
-    await calculate(page).tap();
-    await expectTypeset(page, 4);
+    await expectCalculates(page);
     // a resize a width, so a busy machine gets through them all in time
     test.setTimeout(120_000);
     const faded: string[] = [];
@@ -58,9 +48,7 @@ for (const form of ["Fraction Form", "Ratio Form"]) {
 test("at 375 × 667 every glyph of the solving step is drawn black", async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await openApp(page);
-  await fillTerms(page, ["8", "5", "3", "x"]);
-  await calculate(page).tap();
-  await expectTypeset(page, 4);
+  await expectCalculates(page);
   expect(await displayStates(page)).toEqual([fits, fits, fits, fits]);
   const glyphs = darkestPerGlyph(await page.locator(".math-tex").nth(2).screenshot());
   // x, = and the fraction, whose bar joins its glyphs into one run

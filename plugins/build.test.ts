@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -7,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { palette } from "../src/theme/palette";
 import type { BuildOutput, PageStep } from "./builtPage";
 import { inlineTexts } from "./builtPage";
-import { contentSecurityPolicy } from "./contentSecurityPolicy";
+import { contentSecurityPolicy, hashSource } from "./contentSecurityPolicy";
 import { inlineStyleSheet } from "./inlineStyleSheet";
 import { katexWoff2Only } from "./katexWoff2Only";
 import { lowPriorityEntry } from "./lowPriorityEntry";
@@ -53,8 +52,6 @@ beforeAll(async () => {
 
 afterAll(() => rm(dist, { recursive: true, force: true }));
 
-const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
-
 describe("the built page", () => {
   test("contentSecurityPolicy: the policy comes first after the charset", () => {
     expect(html).toMatch(/<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy"/);
@@ -72,8 +69,8 @@ describe("the built page", () => {
     const sheets = inlineTexts(html, "style");
     expect(scripts).toHaveLength(1);
     expect(sheets).toHaveLength(1);
-    expect(directive("script-src")).toEqual(scripts.map(sha256));
-    expect(directive("style-src-elem")).toEqual(sheets.map(sha256));
+    expect(directive("script-src")).toEqual(scripts.map(hashSource));
+    expect(directive("style-src-elem")).toEqual(sheets.map(hashSource));
     expect(policy.match(/'sha256-/g)).toHaveLength(scripts.length + sheets.length);
     expect(policy).not.toMatch(/unsafe-inline'[^;]*;.*style-src-elem|script-src[^;]*unsafe/);
   });

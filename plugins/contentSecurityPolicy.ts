@@ -3,10 +3,12 @@ import { MARKUP_POLICY } from "../src/trustedMarkup.ts";
 import { inlineTexts, type PageStep, replaceFirst } from "./builtPage.ts";
 import { CHARSET } from "./pageStartScript.ts";
 
-const hash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+/** A policy's source that allows an inline script or sheet of exactly this text. */
+export const hashSource = (text: string) =>
+  `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 /** Each inline script or style sheet of the page, by its hash. */
-const inline = (html: string, tag: "script" | "style") => inlineTexts(html, tag).map(hash);
+const inline = (html: string, tag: "script" | "style") => inlineTexts(html, tag).map(hashSource);
 
 // Only the app's own files and the page's own inline script and style sheet, by their hashes:
 // no other inline or evaluated script, nothing from other hosts. KaTeX writes a few style

@@ -1,4 +1,4 @@
-import { PNG } from "pngjs";
+import { luminance255, readPng } from "../colours";
 
 /** Below this, a column of pixels holds ink; white space between glyphs lies above it. */
 const INK = 200;
@@ -6,16 +6,11 @@ const INK = 200;
 /** The darkest luminance (0 black, 255 white) of each run of inked columns of a screenshot: one
  * run a glyph, or a few glyphs that touch. */
 export function darkestPerGlyph(screenshot: Buffer): number[] {
-  const { width, height, data } = PNG.sync.read(screenshot);
+  const shot = readPng(screenshot);
   const columns: number[] = [];
-  for (let x = 0; x < width; x++) {
+  for (let x = 0; x < shot.width; x++) {
     let darkest = 255;
-    for (let y = 0; y < height; y++) {
-      const at = (y * width + x) * 4;
-      const luminance =
-        0.299 * (data[at] ?? 255) + 0.587 * (data[at + 1] ?? 255) + 0.114 * (data[at + 2] ?? 255);
-      darkest = Math.min(darkest, luminance);
-    }
+    for (let y = 0; y < shot.height; y++) darkest = Math.min(darkest, luminance255(shot.at(x, y)));
     columns.push(darkest);
   }
   const glyphs: number[] = [];
@@ -32,14 +27,9 @@ export function darkestPerGlyph(screenshot: Buffer): number[] {
 
 /** Whether a screenshot has ink on its top or bottom row: what its box cut off there. */
 export function inkOnTopOrBottom(screenshot: Buffer): boolean {
-  const { width, height, data } = PNG.sync.read(screenshot);
-  for (const y of [0, height - 1]) {
-    for (let x = 0; x < width; x++) {
-      const at = (y * width + x) * 4;
-      const luminance =
-        0.299 * (data[at] ?? 255) + 0.587 * (data[at + 1] ?? 255) + 0.114 * (data[at + 2] ?? 255);
-      if (luminance < INK) return true;
-    }
+  const shot = readPng(screenshot);
+  for (const y of [0, shot.height - 1]) {
+    for (let x = 0; x < shot.width; x++) if (luminance255(shot.at(x, y)) < INK) return true;
   }
   return false;
 }

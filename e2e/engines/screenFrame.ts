@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { PNG } from "pngjs";
+import { readPng } from "../colours";
 
 export interface Rect {
   readonly x: number;
@@ -45,7 +46,10 @@ export async function cropScreen(frameFile: string, rect: Rect): Promise<Buffer>
 
 /** True when every pixel of a PNG has one colour: nothing is drawn there. */
 export function isBlank(shot: Buffer): boolean {
-  const { data } = PNG.sync.read(shot);
-  for (let at = 4; at < data.length; at++) if (data[at] !== data[at % 4]) return false;
+  const pixels = readPng(shot);
+  const first = pixels.at(0, 0).join();
+  for (let y = 0; y < pixels.height; y++) {
+    for (let x = 0; x < pixels.width; x++) if (pixels.at(x, y).join() !== first) return false;
+  }
   return true;
 }

@@ -1,23 +1,15 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import WebDriver, { type Client } from "webdriver";
 import { engineBinaries, installCommand } from "../../scripts/engines";
+import { freePort } from "../../scripts/freePort";
 import { type Engine, type EnginePage, ROLE_SELECTORS, type Target } from "./enginePage";
 import { cropScreen, isBlank, type Rect } from "./screenFrame";
 
 const ELEMENT = "element-6066-11e4-a52e-4f735466cecf";
 type ElementReference = { [ELEMENT]: string };
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const server = createServer().listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
 
 interface Display {
   readonly display: string;
