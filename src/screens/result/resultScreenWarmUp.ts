@@ -2,7 +2,7 @@ import { h, render } from "preact";
 import type { Terms } from "../../logic";
 import { RESULT_WARMED_UP_MARK } from "../../performanceMarks";
 import { ResultScreen } from "./ResultScreen";
-import { typesetResult } from "./resultTypesetting";
+import { type ResultContent, typesetResult } from "./resultTypesetting";
 
 /** Terms of the warm-up's own: no person's result page depends on what it did with them. The
  * typesetter's first run over the worked solution is much slower than its second, so it runs once
@@ -34,13 +34,13 @@ function idleRoom(): Promise<void> {
 
 /** A frame of the screen's size, out of sight and out of reach: its closed shadow root holds
  * the page's own style sheets and `page`, so that no person, reader or test ever meets what it
- * lays out, yet it is styled and laid out as the page is. The frames the browser draws skip
- * it, so that only `inTask` styles and lays it out. Resolves once its sheets apply. */
+ * lays out, yet it is styled and laid out as the page is. The frames the browser draws skip it,
+ * so that only `inTask` styles and lays it out; it hides by no inherited property, which would
+ * style what it holds otherwise than the page. Resolves once its sheets apply. */
 async function outOfSight(page: HTMLElement): Promise<HTMLElement> {
   const frame = document.createElement("div");
   frame.style.cssText =
-    "position:fixed;inset:0;overflow:hidden;visibility:hidden;content-visibility:hidden";
-  frame.inert = true;
+    "position:fixed;inset:0;overflow:hidden;opacity:0;pointer-events:none;content-visibility:hidden";
   frame.ariaHidden = "true";
   const shadow = frame.attachShadow({ mode: "closed" });
   const sheets = [...document.querySelectorAll('style, link[rel="stylesheet"]')].map(
@@ -62,13 +62,10 @@ function inTask(frame: HTMLElement, work: () => void): void {
   frame.style.contentVisibility = "hidden";
 }
 
-/** Runs a result page's first-time costs out of sight, as a "Calculate" opens one: its steps
- * typeset, then the page with none of them, then with one more at a time, each drawn and styled
- * in a task, and laid out in the next, when the page is idle, with the faces it asks for loaded
- * before the next, so that no task is long. */
-export async function warmUp(): Promise<void> {
-  await typesetResult(FIRST_RUN_TERMS);
-  const { terms, steps } = await typesetResult(WARM_UP_TERMS);
+/** Draws the result page of `content` out of sight: with none of its steps, then with one more
+ * at a time, each drawn and styled in a task, and laid out in the next, when the page is idle,
+ * with the faces it asks for loaded before the next, so that no task is long. */
+async function drawOutOfSight({ terms, steps }: ResultContent): Promise<void> {
   const page = document.createElement("div");
   const frame = await outOfSight(page);
   for (let shown = 0; shown <= steps.length; shown++) {
@@ -81,5 +78,13 @@ export async function warmUp(): Promise<void> {
   }
   render(null, page);
   frame.remove();
+}
+
+/** Runs a result page's first-time costs out of sight, as a "Calculate" opens one: its steps
+ * typeset, and the page drawn where the browser's frames can skip it. */
+export async function warmUp(): Promise<void> {
+  await typesetResult(FIRST_RUN_TERMS);
+  const content = await typesetResult(WARM_UP_TERMS);
+  if (CSS.supports("content-visibility", "hidden")) await drawOutOfSight(content);
   performance.mark(RESULT_WARMED_UP_MARK);
 }
