@@ -1,5 +1,5 @@
 import { Fragment } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { TitleBar } from "../../controls/TitleBar";
 import { type Derivation, deriveWorkedSolution, type Terms } from "../../logic";
 import { MathTex } from "../../math/MathTex";
@@ -58,8 +58,9 @@ export function ResultScreen({ term1, term2, term3, term4, steps, onBack }: Resu
   const derivation = deriveWorkedSolution(term1, term2, term3, term4);
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => heading.current?.focus(), []);
-  // Escape closes the page, as the back arrow does, wherever the focus is.
-  useEffect(() => {
+  // Escape closes the page, as the back arrow does, wherever the focus is, from the moment the
+  // page is there.
+  useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && !event.defaultPrevented) onBack();
     };
