@@ -21,6 +21,7 @@ const SERVING = [
   "**/deploys.test.ts",
   "**/widths.test.ts",
   "**/devServer.test.ts",
+  "**/answerWidths.test.ts",
 ];
 // The main paths in every engine drive their own browsers.
 const ENGINES = "**/engines/*.test.ts";

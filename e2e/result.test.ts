@@ -13,7 +13,7 @@ import {
   untilInteractive,
 } from "./fixtures";
 import { RESULT_PAGE_FILES } from "./hosting";
-import { expectDisplaysUnclipped } from "./layoutChecks";
+import { answerLines, expectDisplaysUnclipped } from "./layoutChecks";
 
 const resultHeading = (page: Page) => page.getByRole("heading", { name: "Result" });
 const answer = (page: Page) => page.getByRole("region", { name: "Answer" });
@@ -198,25 +198,6 @@ test("a long expression fades at the edge that has more to scroll to", async ({ 
 });
 
 /** The text of each line box of the answer, by the vertical place of each character. */
-const answerLines = (page: Page) =>
-  answer(page)
-    .locator(".result-answer-line")
-    .evaluate((line) => {
-      const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
-      const rows = new Map<number, string>();
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? "";
-        for (let index = 0; index < text.length; index++) {
-          const range = document.createRange();
-          range.setStart(node, index);
-          range.setEnd(node, index + 1);
-          const top = Math.round(range.getBoundingClientRect().top);
-          rows.set(top, (rows.get(top) ?? "") + text[index]);
-        }
-      }
-      return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row.trim());
-    });
-
 test("a long answer wraps between x = and the value, then before the exponent", async ({
   page,
 }) => {

@@ -22,8 +22,9 @@ function quote(term: string): string {
   return `“${shown}”`;
 }
 
-/** The value with a break opportunity before its exponent, so a long one wraps there first;
- * one without an exponent stays whole where it fits, and wraps evenly where it does not. */
+/** The value with a break opportunity before its exponent, so a long one wraps there first, and
+ * never inside the exponent, which would read as a number of its own; one without an exponent
+ * stays whole where it fits, and wraps evenly where it does not. */
 function AnswerValue({ text }: { readonly text: string }) {
   const exponent = text.indexOf("e");
   if (exponent < 0) return <span class="result-answer-value result-answer-digits">{text}</span>;
@@ -31,7 +32,7 @@ function AnswerValue({ text }: { readonly text: string }) {
     <span class="result-answer-value">
       {text.slice(0, exponent)}
       <wbr />
-      {text.slice(exponent)}
+      <span class="result-answer-exponent">{text.slice(exponent)}</span>
     </span>
   );
 }
