@@ -8,7 +8,8 @@ import {
 import { chromiumLaunchOptions } from "../scripts/chromium.ts";
 import { MEASURED_PHONE } from "../scripts/devices.ts";
 import { untilInteractive, untilMarked } from "../scripts/pageActions.ts";
-import { INTERACTIVE_MARK, RESULT_WARMED_UP_MARK } from "../src/performanceMarks.ts";
+import { INTERACTIVE_MARK } from "../src/performanceMarks.ts";
+import { RESULT_WARMED_UP_MARK } from "../src/screens/result/warmedUpMark.ts";
 import type { BenchPage } from "./pages.ts";
 
 // The phone every scenario drives: cold, touch, 400 × 800, its CPU slowed as a phone's is, and

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { calculate as calculateButton, fillTerms, term } from "../scripts/pageActions.ts";
-import { RESULT_WARMED_UP_MARK } from "../src/performanceMarks.ts";
+import { RESULT_WARMED_UP_MARK } from "../src/screens/result/warmedUpMark.ts";
 import { markTime, onPhone, untilWarmedUp } from "./browser.ts";
 import type { BenchPage } from "./pages.ts";
 import { SLOWDOWN } from "./scenario.ts";

@@ -238,20 +238,35 @@ test.describe("more contrast", () => {
   });
 });
 
-/** The open list's edge against the page, and its checked option's mark against the list. */
+/** The open list's edge against what lies beyond it (the page, or the list's own shadow), the
+ * weakest of its four sides, and its checked option's mark against the list. */
 async function openListMarks(page: Page) {
   await formSelector(page).tap();
   const checked = page.getByRole("option", { name: "Fraction Form" });
   await expect(checked).toBeVisible();
-  const option = await box(checked);
+  const first = await box(checked);
+  const last = await box(page.getByRole("option", { name: "Ratio Form" }));
   const shot = await pixels(page);
-  const y = option.y + option.height / 2;
   // the next option, in its padding before its text
-  const list = shot.at(option.x + 12, option.y + option.height + 4);
-  const edge = Math.max(
-    ...[0.5, 1.5].map((inset) => contrast(shot.at(option.x - inset, y), shot.at(option.x - 6, y))),
-  );
-  return { edge, mark: contrast(shot.at(option.x + 2, y), list), list };
+  const list = shot.at(first.x + 12, first.y + first.height + 4);
+  const middle = { x: first.x + first.width / 2, y: (first.y + last.y + last.height) / 2 };
+  const sides = [
+    [first.x, middle.y, -1, 0],
+    [first.x + first.width, middle.y, 1, 0],
+    [middle.x, first.y, 0, -1],
+    [middle.x, last.y + last.height, 0, 1],
+  ] as const;
+  const edges = sides.map(([x, y, dx, dy]) => {
+    // the edge is what stands out most from the list, a few pixels beyond its options
+    const steps = Array.from({ length: 24 }, (_, step) => (step + 1) / 2);
+    const at = (step: number) => shot.at(x + dx * step, y + dy * step);
+    const edge = steps.reduce((best, step) =>
+      contrast(at(step), list) > contrast(at(best), list) ? step : best,
+    );
+    return contrast(at(edge), at(edge + 3));
+  });
+  const mark = contrast(shot.at(first.x + 2, first.y + first.height / 2), list);
+  return { edge: Math.min(...edges), mark, list };
 }
 
 for (const more of [false, true]) {

@@ -79,7 +79,7 @@ describe("the built page", () => {
     const [script = ""] = inlineTexts(html, "script");
     expect(html).toMatch(/content-security-policy" content="[^"]*">\s*<script>/i);
     expect(script).toContain("location.replace(");
-    expect(script).toContain("window.earlyTaps=[]");
+    expect(script).toContain("self.earlyTaps=[]");
     expect(script).not.toMatch(/\n|\/\/|interface/);
   });
 
@@ -97,19 +97,26 @@ describe("the built page", () => {
     expect(printed).toBe("");
   });
 
-  test("inlineStyleSheet: the input page's sheet is in the page, the readers' sheet linked for their media", async () => {
-    const [sheet] = inlineTexts(html, "style");
+  test("inlineStyleSheet: the input page's sheet is in the page, the readers' and the print sheet linked for their media", async () => {
+    const [sheet = ""] = inlineTexts(html, "style");
     expect(sheet).toContain(".custom-textfield{");
-    const links = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)].map(([link]) => link);
-    expect(links).toHaveLength(1);
-    const [, href, media] = /href="\.\/([^"]+\.css)" media="([^"]+)"/.exec(links[0] ?? "") ?? [];
-    expect(media).toBe(
+    const links = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)].map(([link]) => {
+      const [, href = "", media = ""] = /href="\.\/([^"]+\.css)" media="([^"]+)"/.exec(link) ?? [];
+      return { href, media };
+    });
+    expect(links.map(({ media }) => media)).toEqual([
       "(forced-colors: active), (prefers-contrast: more), (prefers-color-scheme: dark)",
-    );
-    const readers = await read(href ?? "");
+      "print",
+    ]);
+    const [readers, print] = await Promise.all(links.map(({ href }) => read(href)));
     expect(readers).toMatch(/^@media \(forced-colors:active\)\{/);
     expect(readers).toContain("@media (prefers-contrast:more){");
-    expect(sheet).not.toContain(readers.slice(0, readers.indexOf("}")));
+    expect(print).toMatch(/^@media print\{/);
+    expect(print).not.toMatch(/@media (?!print)/);
+    for (const taken of [readers, print]) {
+      expect(sheet).not.toContain(taken?.slice(0, taken.indexOf("}")));
+    }
+    expect(sheet).not.toContain("@media print");
   });
 
   test("lowPriorityEntry: the entry script is fetched at low priority", () => {

@@ -63,10 +63,21 @@ export function takeMediaBlocks(css: string, media: readonly string[]): [string,
   return [rest, taken];
 }
 
+/** Rules linked from a sheet of their own, which blocks the first paint, if at all, only where
+ * its media match: what only some readers ask for or have, and print. */
+const MEDIA_SHEETS = [
+  { name: "readers.css", media: READER_MEDIA },
+  { name: "print.css", media: ["print"] },
+] as const;
+
+/** The link media of a sheet for `media`, as the minifier writes them. */
+const linkMedia = (media: readonly string[]) =>
+  media.map((query) => query.replace(":", ": ")).join(", ");
+
 /** The input page's style sheet goes into the page itself: the first paint then waits for no
  * second request, and the browser, which stops scanning ahead once the page sets a policy, does
- * not find the sheet only when it parses its link. The rules for forced colours and more
- * contrast stay a file, linked for those media. */
+ * not find the sheet only when it parses its link. The rules for forced colours, more contrast,
+ * dark and print stay files, linked for those media. */
 export const inlineStyleSheet: PageStep = {
   name: "inlineStyleSheet",
   finish(built: string, output: BuildOutput) {
@@ -76,19 +87,21 @@ export const inlineStyleSheet: PageStep = {
     for (const file of sheets) {
       const sheet = output.bundle[file];
       if (sheet?.type !== "asset") output.fail(`the build holds no ${file}`);
-      const [css, readers] = takeMediaBlocks(String(sheet.source).trim(), READER_MEDIA);
+      let css = String(sheet.source).trim();
+      let links = "";
+      for (const { name, media } of MEDIA_SHEETS) {
+        const [rest, taken] = takeMediaBlocks(css, media);
+        css = rest;
+        if (!taken) continue;
+        const href = output.emitAsset(name, taken);
+        links += `<link rel="stylesheet" href="./${href}" media="${linkMedia(media)}">`;
+      }
       // a sheet that could close its own element stays a file
       if (/<\/style/i.test(css)) continue;
-      let readersLink = "";
-      if (readers) {
-        const readersFile = output.emitAsset("readers.css", readers);
-        const media = READER_MEDIA.map((query) => query.replace(":", ": ")).join(", ");
-        readersLink = `<link rel="stylesheet" href="./${readersFile}" media="${media}">`;
-      }
       html = replaceFirst(
         html,
         new RegExp(`<link rel="stylesheet"[^>]*\\shref="\\./${literally(file)}"[^>]*>`),
-        () => `<style>${css}</style>${readersLink}`,
+        () => `<style>${css}</style>${links}`,
         output,
         `link to ${file}`,
       );

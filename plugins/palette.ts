@@ -5,6 +5,7 @@ import {
   morePalette,
   type Palette,
   palette,
+  printPalette,
 } from "../src/theme/palette.ts";
 
 const VIRTUAL_ID = "virtual:palette.css";
@@ -22,8 +23,8 @@ const DARK = "(prefers-color-scheme: dark)";
 const MORE = "(prefers-contrast: more)";
 
 /** The palette as CSS custom properties (--accent-green, ...), so the first paint has it, its
- * variants for more contrast and for a dark system, and the page's theme colour in each mode,
- * all from the one palette module. Native controls and scroll bars follow the mode. */
+ * variants for more contrast, for a dark system and for print, and the page's theme colour in
+ * each mode, all from the one palette module. Native controls and scroll bars follow the mode. */
 export function paletteCss(): Plugin {
   return {
     name: "palette-css",
@@ -33,7 +34,8 @@ export function paletteCss(): Plugin {
         ? `:root{${declarations(palette)}}` +
           `@media ${MORE}{:root{${declarations(morePalette)}}}` +
           `@media ${DARK}{:root{color-scheme:dark;${declarations(darkPalette)}}` +
-          `@media ${MORE}{:root{${declarations(darkMorePalette)}}}}`
+          `@media ${MORE}{:root{${declarations(darkMorePalette)}}}}` +
+          `@media print{:root{color-scheme:light;${declarations(printPalette)}}}`
         : null,
     // the first that matches is the one: dark (with more contrast or not), then more contrast
     transformIndexHtml: () =>

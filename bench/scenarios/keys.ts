@@ -1,6 +1,6 @@
 import type { Browser } from "@playwright/test";
 import { term } from "../../scripts/pageActions.ts";
-import { RESULT_WARMED_UP_MARK } from "../../src/performanceMarks.ts";
+import { RESULT_WARMED_UP_MARK } from "../../src/screens/result/warmedUpMark.ts";
 import { firstPaint, markTime, onPhone, probe } from "../browser.ts";
 import { type BenchPage, interleave } from "../pages.ts";
 import { atMost, ms, spread } from "../report.ts";

@@ -10,12 +10,14 @@ const SCROLL_SLACK = 1;
 /** How far each edge fades at most, in ems. */
 const FADE_EMS = 2;
 
+const emOf = (display: HTMLElement) => Number.parseFloat(getComputedStyle(display).fontSize);
+
 /** Each edge fades over what lies beyond it, up to 2 em: a display scrolled to its end shows
  * its last glyph at full strength, and one a few pixels too wide fades only by those. */
 function fadeEdges(display: HTMLElement): void {
   const most = Math.max(0, display.scrollWidth - display.clientWidth);
   const before = Math.min(most, Math.abs(display.scrollLeft));
-  const fade = FADE_EMS * Number.parseFloat(getComputedStyle(display).fontSize);
+  const fade = FADE_EMS * emOf(display);
   display.style.setProperty("--fade-start", `${Math.min(fade, before)}px`);
   display.style.setProperty("--fade-end", `${Math.min(fade, most - before)}px`);
 }
@@ -25,6 +27,10 @@ function fadeEdges(display: HTMLElement): void {
 function followOverflow(display: HTMLElement, label: string): () => void {
   const onScroll = () => fadeEdges(display);
   const update = () => {
+    // what scrolls is the screen's to say: print fits each display to the page by its width
+    if (matchMedia("print").matches) return;
+    // its width in ems, for print, which shrinks it to the page's width
+    display.style.setProperty("--ems", String(display.scrollWidth / emOf(display)));
     const scrolls = display.scrollWidth - display.clientWidth > SCROLL_SLACK;
     if (scrolls) fadeEdges(display);
     if (scrolls === display.classList.contains("math-tex-scrolls")) return;

@@ -55,6 +55,17 @@ export const darkPalette: Palette = {
   focusBlue: "#90caf9",
 };
 
+/** On paper, whatever the mode: ink that reads on white, the more-contrast green for text, and
+ * white where a surface was (browsers print no backgrounds). */
+export const printPalette: Palette = {
+  surface: "#ffffff",
+  cardSurface: "#ffffff",
+  ink: "#000000",
+  accentInk: morePalette.accentInk,
+  hintBlack: morePalette.hintBlack,
+  grey: morePalette.grey,
+};
+
 /** Dark, for a reader who also asks for more contrast: brighter ink and greys, and the edges. */
 export const darkMorePalette: Palette = {
   ink: "#ffffff",

@@ -1,8 +1,8 @@
 import { h, render } from "preact";
 import type { Terms } from "../../logic";
-import { RESULT_WARMED_UP_MARK } from "../../performanceMarks";
 import { ResultScreen } from "./ResultScreen";
 import { type ResultContent, typesetResult } from "./resultTypesetting";
+import { RESULT_WARMED_UP_MARK } from "./warmedUpMark";
 
 /** Terms of the warm-up's own: no person's result page depends on what it did with them. The
  * typesetter's first run over the worked solution is much slower than its second, so it runs once
