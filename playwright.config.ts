@@ -23,8 +23,9 @@ const SERVING = [
   "**/devServer.test.ts",
   "**/answerWidths.test.ts",
 ];
-// The main paths in every engine drive their own browsers.
+// The main paths in every engine drive their own browsers, and so does the screen reader's test.
 const ENGINES = "**/engines/*.test.ts";
+const READER = "**/reader/*.test.ts";
 
 export default defineConfig({
   testDir: "e2e",
@@ -42,16 +43,17 @@ export default defineConfig({
   projects: [
     {
       name: "phone-400x800",
-      testIgnore: [OTHER_SCREENS, ENGINES],
+      testIgnore: [OTHER_SCREENS, ENGINES, READER],
       use: { ...PHONE, viewport: { width: 400, height: 800 } },
     },
     {
       name: "phone-360x640",
-      testIgnore: [OTHER_SCREENS, ENGINES, ...SERVING],
+      testIgnore: [OTHER_SCREENS, ENGINES, READER, ...SERVING],
       use: { ...PHONE, viewport: { width: 360, height: 640 } },
     },
     { name: "other-screens", testMatch: OTHER_SCREENS, use: { ...PHONE } },
     { name: "engines", testMatch: ENGINES },
+    { name: "reader", testMatch: READER },
   ],
   webServer: {
     command: "node scripts/run.mjs e2e/serveBuild.ts",

@@ -1,6 +1,8 @@
 // Where the extra engines of the browser tests live: Debian's Firefox ESR, and WebKitGTK's
-// MiniBrowser driven by its WebDriver server under a virtual display. Each can be pointed
-// elsewhere with an environment variable.
+// MiniBrowser driven by its WebDriver server under a virtual display, each of which can be
+// pointed elsewhere with an environment variable; and the screen reader, Orca, with the
+// platform's accessibility bus that it and the browsers meet on.
+import { existsSync } from "node:fs";
 import { executable, onPath } from "./programs.ts";
 
 export interface EngineBinaries {
@@ -8,6 +10,33 @@ export interface EngineBinaries {
   readonly webKitDriver?: string;
   readonly miniBrowser?: string;
   readonly xvfb?: string;
+}
+
+/** What the screen-reader test drives: Orca, the platform's accessibility bus, a Python that
+ * reads it, and keys typed on the virtual display. */
+export interface ReaderBinaries {
+  readonly orca?: string;
+  readonly dbusDaemon?: string;
+  readonly busLauncher?: string;
+  /** A Python with pyatspi: Debian's own, not one that a version manager put first on PATH. */
+  readonly python?: string;
+  readonly xdotool?: string;
+}
+
+const BUS_LAUNCHERS = [
+  "/usr/libexec/at-spi-bus-launcher",
+  "/usr/lib/at-spi2-core/at-spi-bus-launcher",
+];
+const PYATSPI = ["/usr/lib/python3/dist-packages/pyatspi/__init__.py"];
+
+export function readerBinaries(): ReaderBinaries {
+  return {
+    orca: onPath("orca"),
+    dbusDaemon: onPath("dbus-daemon"),
+    busLauncher: first(undefined, ...BUS_LAUNCHERS),
+    python: PYATSPI.some(existsSync) ? first(undefined, "/usr/bin/python3") : undefined,
+    xdotool: onPath("xdotool"),
+  };
 }
 
 const MINI_BROWSERS = [
@@ -33,6 +62,7 @@ export function engineBinaries(): EngineBinaries {
 export const ENGINE_PACKAGES = {
   firefox: ["firefox-esr"],
   webkit: ["webkit2gtk-driver", "libwebkit2gtk-4.1-0", "xvfb"],
+  reader: ["orca", "python3-pyatspi", "at-spi2-core", "dbus", "xdotool", "xvfb"],
 } as const;
 
 export function missingEngines(): (keyof typeof ENGINE_PACKAGES)[] {
@@ -40,6 +70,7 @@ export function missingEngines(): (keyof typeof ENGINE_PACKAGES)[] {
   const missing: (keyof typeof ENGINE_PACKAGES)[] = [];
   if (!found.firefox) missing.push("firefox");
   if (!found.webKitDriver || !found.miniBrowser || !found.xvfb) missing.push("webkit");
+  if (Object.values(readerBinaries()).includes(undefined) || !found.xvfb) missing.push("reader");
   return missing;
 }
 

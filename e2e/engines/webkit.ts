@@ -1,43 +1,13 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import WebDriver, { type Client } from "webdriver";
 import { engineBinaries, installCommand } from "../../scripts/engines";
 import { freePort } from "../../scripts/freePort";
 import { type Engine, type EnginePage, ROLE_SELECTORS, type Target } from "./enginePage";
 import { cropScreen, isBlank, type Rect } from "./screenFrame";
+import { startDisplay, type VirtualDisplay } from "./virtualDisplay";
 
 const ELEMENT = "element-6066-11e4-a52e-4f735466cecf";
 type ElementReference = { [ELEMENT]: string };
-
-interface Display {
-  readonly display: string;
-  readonly process: ChildProcess;
-  /** The screen's pixels, kept current by Xvfb. */
-  readonly frameFile: string;
-  readonly folder: string;
-}
-
-/** A virtual display 800 × 1600 pixels, which GDK_SCALE=2 makes a 400 × 800 screen. */
-async function startDisplay(xvfb: string): Promise<Display> {
-  const folder = await mkdtemp(join(tmpdir(), "tessarin-xvfb-"));
-  const args = ["-displayfd", "3", "-screen", "0", "800x1600x24", "-nolisten", "tcp"];
-  const child = spawn(xvfb, [...args, "-fbdir", folder], {
-    stdio: ["ignore", "ignore", "ignore", "pipe"],
-  });
-  return new Promise((resolve, reject) => {
-    child.stdio[3]?.once("data", (data: Buffer) =>
-      resolve({
-        display: `:${data.toString().trim()}`,
-        process: child,
-        frameFile: join(folder, "Xvfb_screen0"),
-        folder,
-      }),
-    );
-    child.once("exit", (code) => reject(new Error(`Xvfb exited with ${code}`)));
-  });
-}
 
 async function untilAnswers(url: string): Promise<void> {
   for (let attempt = 0; attempt < 100; attempt++) {
@@ -150,7 +120,8 @@ function webDriverPage(client: Client, frameFile: string): EnginePage {
 /** WebKitGTK's MiniBrowser through its WebDriver server, on a virtual display of its own. */
 export function webKitEngine(): Engine {
   const { webKitDriver, miniBrowser, xvfb } = engineBinaries();
-  let started: Promise<{ port: number; processes: ChildProcess[]; screen: Display }> | null = null;
+  let started: Promise<{ port: number; driver: ChildProcess; screen: VirtualDisplay }> | null =
+    null;
   const start = async () => {
     if (!webKitDriver || !xvfb) throw new Error("WebKit is missing");
     const screen = await startDisplay(xvfb);
@@ -160,7 +131,7 @@ export function webKitEngine(): Engine {
       stdio: "ignore",
     });
     await untilAnswers(`http://127.0.0.1:${port}/status`);
-    return { port, processes: [driver, screen.process], screen };
+    return { port, driver, screen };
   };
   return {
     name: "WebKit",
@@ -191,8 +162,8 @@ export function webKitEngine(): Engine {
     },
     stop: async () => {
       const running = await started;
-      for (const child of running?.processes ?? []) child.kill();
-      if (running) await rm(running.screen.folder, { recursive: true, force: true });
+      running?.driver.kill();
+      await running?.screen.stop();
       started = null;
     },
   };
