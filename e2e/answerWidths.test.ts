@@ -1,28 +1,10 @@
 import type { Page } from "@playwright/test";
+import { ANSWERS, misreadings } from "./exponentAnswers";
 import { answer, calculate, expect, fillTerms, openApp, test } from "./fixtures";
 import { answerLines } from "./layoutChecks";
 
 // The answer read right at every phone width: a break may come before an exponent, never inside
 // it, and no line holds a lone piece of the number.
-
-/** Terms whose x carries an exponent, and the text of that x. */
-const ANSWERS = [
-  [["123456789012345678901234567890123456789", "5", "3", "x"], "1.215000010935e-37"],
-  [["7e40", "5", "3", "x"], "2.142857142857143e-40"],
-  [["5.357142857142857e42", "5", "3", "x"], "2.8e-42"],
-  [["0.000000000000000000000000000000000000000012", "5", "3", "x"], "1.2499999999999999e+42"],
-  [["1", "3.3e150", "7.7e150", "x"], "2.541e+301"],
-] as const;
-
-/** What is wrong with the answer's lines for `x`, if anything. */
-function misreadings(lines: string[], x: string): string[] {
-  const wrong: string[] = [];
-  if (lines.join("").replaceAll(" ", "") !== `x=${x}`) wrong.push("text lost or added");
-  const exponent = x.slice(x.indexOf("e"));
-  if (!lines.some((line) => line.includes(exponent))) wrong.push("exponent split");
-  if (lines.some((line) => line.length < 2)) wrong.push("a lone character");
-  return wrong;
-}
 
 /** Each width from 320 to 480 at each height, where the answer to `terms` reads wrong. */
 async function sweep(page: Page, terms: readonly string[], x: string) {

@@ -149,22 +149,25 @@ export function textSizes(page: Page): Promise<Record<string, number>> {
 }
 
 /** The answer's text, line by line as it is laid out: a character that lies beside the one
- * before it, whatever its size, is on its line. */
-export const answerLines = (page: Page) =>
-  page.locator(".result-answer-line").evaluate((line) => {
-    const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
-    const rows: { text: string; bottom: number }[] = [];
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? "";
-      for (let index = 0; index < text.length; index++) {
-        const range = document.createRange();
-        range.setStart(node, index);
-        range.setEnd(node, index + 1);
-        const { top, bottom } = range.getBoundingClientRect();
-        const row = rows.at(-1);
-        if (row && top < row.bottom) row.text += text[index];
-        else rows.push({ text: text[index] ?? "", bottom });
-      }
+ * before it, whatever its size, is on its line. Runs in the page. */
+export function linesOf(line: Element): string[] {
+  const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+  const rows: { text: string; bottom: number }[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? "";
+    for (let index = 0; index < text.length; index++) {
+      const range = document.createRange();
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      const { top, bottom } = range.getBoundingClientRect();
+      const row = rows.at(-1);
+      if (row && top < row.bottom) row.text += text[index];
+      else rows.push({ text: text[index] ?? "", bottom });
     }
-    return rows.map((row) => row.text.trim());
-  });
+  }
+  return rows.map((row) => row.text.trim());
+}
+
+export const ANSWER_LINE = ".result-answer-line";
+
+export const answerLines = (page: Page) => page.locator(ANSWER_LINE).evaluate(linesOf);

@@ -1,6 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { type StaticHost, startStaticHost } from "../../scripts/staticHost";
+import { ANSWERS, misreadings } from "../exponentAnswers";
 import { BUILD, RESULT_PAGE_FILES, TEST_FOLDER, TYPESET_WORKER } from "../hosting";
+import { ANSWER_LINE, linesOf } from "../layoutChecks";
 import { chromiumEngine } from "./chromium";
 import type { Engine, EnginePage, Target } from "./enginePage";
 import { firefoxEngine } from "./firefox";
@@ -120,6 +122,27 @@ for (const engine of ENGINES) {
         expect(await page.read(form)).toBe("Ratio Form");
         expect(await termTexts(page)).toEqual(["8", "5", "3", "x"]);
       }));
+
+    test("an answer never splits inside its exponent", async () => {
+      test.setTimeout(120_000);
+      await withApp(async (page) => {
+        const lines = `(${linesOf})(document.querySelector(${JSON.stringify(ANSWER_LINE)}))`;
+        const wrong: string[] = [];
+        for (const [terms, x] of ANSWERS) {
+          await fillTerms(page, terms);
+          await page.tap(calculate);
+          await expect.poll(() => shown(page, answer)).toContain(`x = ${x}`);
+          const found = (await page.evaluate<string[]>(lines)).filter(Boolean);
+          if (misreadings(found, x).length > 0) wrong.push(found.join(" / "));
+          await page.tap({ role: "button", name: "Back" });
+          await expect.poll(() => page.count(answer)).toBe(0);
+        }
+        expect(wrong).toEqual([]);
+        // Firefox's scroll bar takes room below a display once it scrolls, which changes the
+        // display's box inside the observer that made it scroll: the browser reports the loop and
+        // delivers the change a frame later, with nothing lost.
+      }, /ResizeObserver loop completed with undelivered notifications/);
+    });
 
     test("a refusal shows its toast", () =>
       withApp(async (page) => {
