@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { build } from "vite";
+import { buildApp } from "../scripts/buildApp.ts";
 import { startStaticHost } from "../scripts/staticHost.ts";
 import { buildAt, type OtherBuild } from "./against.ts";
 import { launch } from "./browser.ts";
@@ -60,9 +60,7 @@ const chosen = SCENARIOS.filter((scenario) =>
 const root = resolve(import.meta.dirname, "..");
 // never dist/: a test run at the same time reads that one
 const dist = await mkdtemp(join(tmpdir(), "tessarin-bench-"));
-// The module runner that loads this script runs in development mode; the build must not.
-process.env.NODE_ENV = "production";
-await build({ root, mode: "production", logLevel: "error", build: { outDir: dist } });
+await buildApp(dist);
 const before: OtherBuild | undefined = options.against
   ? await buildAt(root, options.against)
   : undefined;

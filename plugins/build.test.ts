@@ -1,25 +1,25 @@
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build, type Plugin, type Rollup } from "vite";
+import { join } from "node:path";
+import type { Plugin, Rollup } from "vite";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { buildApp } from "../scripts/buildApp";
 import { palette } from "../src/theme/palette";
 import type { BuildOutput, PageStep } from "./builtPage";
 import { inlineTexts } from "./builtPage";
 import { contentSecurityPolicy, hashSource } from "./contentSecurityPolicy";
 import { inlineStyleSheet } from "./inlineStyleSheet";
 import { katexWoff2Only } from "./katexWoff2Only";
-import { lowPriorityEntry } from "./lowPriorityEntry";
 import { pageStartScript } from "./pageStartScript";
 import { prerenderInputPage } from "./prerenderInputPage";
 
 // What each build step did to the built app, checked on one production build. Each check is
 // named after the step it pins.
 
-const root = resolve(import.meta.dirname, "..");
 let dist = "";
 let html = "";
 let files: string[] = [];
+let nodeEnvAfter: string | undefined;
 /** What the build printed, at its log level of "error". */
 let printed = "";
 const read = (file: string) => readFile(join(dist, file), "utf8");
@@ -27,21 +27,18 @@ const entryFile = () => /<script type="module"[^>]*\ssrc="\.\/([^"]+)"/.exec(htm
 
 beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), "tessarin-build-"));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
   const print = (...parts: unknown[]) => {
     printed += `${parts.join(" ")}\n`;
   };
   const spies = (["log", "info", "warn"] as const).map((method) =>
     vi.spyOn(console, method).mockImplementation(print),
   );
+  // as a dev server in the same process leaves it, which must not make this a development build
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "development";
   try {
-    await build({
-      root,
-      mode: "production",
-      logLevel: "error",
-      build: { outDir: dist, emptyOutDir: true },
-    });
+    await buildApp(dist);
+    nodeEnvAfter = process.env.NODE_ENV;
   } finally {
     process.env.NODE_ENV = nodeEnv;
     for (const spy of spies) spy.mockRestore();
@@ -53,6 +50,11 @@ beforeAll(async () => {
 afterAll(() => rm(dist, { recursive: true, force: true }));
 
 describe("the built page", () => {
+  test("buildApp: a production build, though a dev server set NODE_ENV, which it leaves as it was", () => {
+    expect(files.filter((file) => file.includes("debug"))).toEqual([]);
+    expect(nodeEnvAfter).toBe("development");
+  });
+
   test("contentSecurityPolicy: the policy comes first after the charset", () => {
     expect(html).toMatch(/<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy"/);
   });
@@ -119,10 +121,6 @@ describe("the built page", () => {
     expect(sheet).not.toContain("@media print");
   });
 
-  test("lowPriorityEntry: the entry script is fetched at low priority", () => {
-    expect(html).toMatch(/<script type="module" fetchpriority="low"[^>]*\ssrc="\.\/assets\//);
-  });
-
   test("compileHints: the entry carries the compile hint, and no other script does", async () => {
     const scripts = files.filter((file) => file.endsWith(".js"));
     const hinted = [];
@@ -174,7 +172,6 @@ function finish(step: PageStep, page: string) {
 const NOTHING_TO_EDIT: readonly [PageStep, string, string][] = [
   [contentSecurityPolicy, "<head><title>no charset</title></head>", "found no <meta charset>"],
   [pageStartScript, "<head><title>no charset</title></head>", "found no <meta charset>"],
-  [lowPriorityEntry, '<script type="module" src="./assets/other.js">', "script element"],
   [inlineStyleSheet, '<link rel="stylesheet" href="./assets/index.css">', "no style sheet"],
   [prerenderInputPage, '<div id="app"></div>', "<!--app-->"],
 ];

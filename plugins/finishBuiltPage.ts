@@ -2,7 +2,6 @@ import type { Plugin, Rollup } from "vite";
 import type { BuildOutput, PageStep } from "./builtPage.ts";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 import { inlineStyleSheet } from "./inlineStyleSheet.ts";
-import { lowPriorityEntry } from "./lowPriorityEntry.ts";
 import { pageStartScript } from "./pageStartScript.ts";
 import { prerenderInputPage } from "./prerenderInputPage.ts";
 
@@ -10,7 +9,6 @@ import { prerenderInputPage } from "./prerenderInputPage.ts";
  * holds the hash of every inline script and style sheet that the steps before it wrote. */
 export const PAGE_STEPS: readonly PageStep[] = [
   prerenderInputPage,
-  lowPriorityEntry,
   inlineStyleSheet,
   pageStartScript,
   contentSecurityPolicy,

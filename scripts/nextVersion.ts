@@ -1,8 +1,9 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { build, type Plugin } from "vite";
+import type { Plugin } from "vite";
+import { buildApp } from "./buildApp.ts";
 
 // A second version of the app to deploy over the first: the same app with another instruction,
 // in its markup and its script.
@@ -37,13 +38,7 @@ function nextVersion(): Plugin {
 /** Builds the next version into a folder of its own; `remove` deletes it. */
 export async function buildNextVersion(): Promise<{ folder: string; remove: () => Promise<void> }> {
   const folder = await mkdtemp(join(tmpdir(), "tessarin-next-"));
-  await build({
-    root: resolve(import.meta.dirname, ".."),
-    mode: "production",
-    logLevel: "error",
-    plugins: [nextVersion()],
-    build: { outDir: folder, emptyOutDir: true },
-  });
+  await buildApp(folder, [nextVersion()]);
   return { folder, remove: () => rm(folder, { recursive: true, force: true }) };
 }
 

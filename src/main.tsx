@@ -16,15 +16,12 @@ resultPages.start();
 
 // The build writes the input page into the markup, so it can paint before this script has run;
 // what is typed meanwhile is kept. The dev server leaves the page to the client.
-// Hydration runs in a task of its own, after this module's, so that neither holds the page long.
 const app = document.getElementById("app");
 const draw = import.meta.env.DEV ? render : hydrate;
-setTimeout(() => {
-  performance.mark(HYDRATE_MARK);
-  if (app) draw(<MyApp />, app);
-  performance.mark(INTERACTIVE_MARK);
-  answerEarlyTaps();
-});
+performance.mark(HYDRATE_MARK);
+if (app) draw(<MyApp />, app);
+performance.mark(INTERACTIVE_MARK);
+answerEarlyTaps();
 
 /** Answers each tap that came before the handlers, once and in order; later taps are the
  * handlers' own. */

@@ -155,13 +155,14 @@ test.afterAll(async () => {
 for (const browser of BROWSERS) {
   test(`${browser.name}: every control named, the answer and each step read as math, the focus kept`, async () => {
     const testInfo = test.info();
+    const listened = browser.listened === true;
     test.skip(
       readerMissing(),
       `no screen reader here; install it with: ${installCommand(["reader"])}`,
     );
     test.skip(!browser.command(host.url, ""), `no ${browser.name} here`);
     test.skip(
-      browser.listened === true && orcaRunning(),
+      listened && orcaRunning(),
       "Orca runs for this user already, and a second would stop it: close it to run this test",
     );
     const profile = await mkdtemp(join(tmpdir(), "tessarin-reader-profile-"));
@@ -170,11 +171,10 @@ for (const browser of BROWSERS) {
     }
     const command = browser.command(host.url, profile);
     test.setTimeout(180_000);
-    const desktop = await startDesktop({ listening: browser.listened === true });
+    const desktop = await startDesktop({ listening: listened });
     try {
       const [program, args] = command ?? ["", []];
       desktop.start(program, args, { GDK_SCALE: "2" });
-      const listened = browser.listened === true;
 
       await test.step("the input page", async () => {
         const tree = await treeWhen(

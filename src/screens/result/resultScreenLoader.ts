@@ -24,11 +24,8 @@ export function loadResultScreen(): Promise<boolean> {
 async function fetchResultScreen(): Promise<boolean> {
   try {
     // The sheets first: without a network they fail before the script is asked for, which
-    // Firefox and WebKit would otherwise remember as failed for the page's life. They go a
-    // frame apart: each restyles the input page on screen, and both at once is a long task.
-    await linkStyleSheet(katexSheet);
-    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
-    await linkStyleSheet(resultSheet);
+    // Firefox and WebKit would otherwise remember as failed for the page's life.
+    await Promise.all([linkStyleSheet(katexSheet), linkStyleSheet(resultSheet)]);
     loaded.value = await import("./resultScreenChunk");
     return true;
   } catch {
