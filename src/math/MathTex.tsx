@@ -29,10 +29,15 @@ function followOverflow(display: HTMLElement, label: string): () => void {
   const update = () => {
     // what scrolls is the screen's to say: print fits each display to the page by its width
     if (matchMedia("print").matches) return;
-    // its width in ems, for print, which shrinks it to the page's width
-    display.style.setProperty("--ems", String(display.scrollWidth / emOf(display)));
-    const scrolls = display.scrollWidth - display.clientWidth > SCROLL_SLACK;
+    // a display drawn out of sight (the warm-up's) would be laid out by the read alone
+    if (display.checkVisibility?.() === false) return;
+    // read before any write, or each write forces the page's layout again
+    const width = display.scrollWidth;
+    const scrolls = width - display.clientWidth > SCROLL_SLACK;
+    const em = emOf(display);
     if (scrolls) fadeEdges(display);
+    // its width in ems, for print, which shrinks it to the page's width
+    display.style.setProperty("--ems", String(width / em));
     if (scrolls === display.classList.contains("math-tex-scrolls")) return;
     display.classList.toggle("math-tex-scrolls", scrolls);
     if (scrolls) {
