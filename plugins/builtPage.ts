@@ -35,6 +35,9 @@ export function replaceFirst(
   return html.slice(0, found.index) + replace(found[0]) + html.slice(end);
 }
 
+/** The page's charset, the first thing in its head: what must run or apply first goes after it. */
+export const CHARSET = /<meta charset="?utf-8"?\s*\/?>/i;
+
 /** A pattern that matches `text` literally. */
 export const literally = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 

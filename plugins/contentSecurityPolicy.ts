@@ -1,7 +1,6 @@
 import { createHash } from "node:crypto";
 import { MARKUP_POLICY } from "../src/trustedMarkup.ts";
-import { inlineTexts, type PageStep, replaceFirst } from "./builtPage.ts";
-import { CHARSET } from "./pageStartScript.ts";
+import { CHARSET, inlineTexts, type PageStep, replaceFirst } from "./builtPage.ts";
 
 /** A policy's source that allows an inline script or sheet of exactly this text. */
 export const hashSource = (text: string) =>

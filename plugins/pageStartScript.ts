@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { minify, transformWithOxc } from "vite";
-import { type PageStep, replaceFirst } from "./builtPage.ts";
+import { CHARSET, type PageStep, replaceFirst } from "./builtPage.ts";
 
 const SOURCE = fileURLToPath(new URL("../src/app/pageStart.ts", import.meta.url));
 
@@ -22,5 +22,3 @@ export const pageStartScript: PageStep = {
     );
   },
 };
-
-export const CHARSET = /<meta charset="?utf-8"?\s*\/?>/i;
