@@ -103,15 +103,17 @@ test("keys typed before, while and after a new version takes over all land, and 
   page.on("load", () => {
     loads += 1;
   });
+  // watched from the page's start: its own registration may find the new version first
+  await page.addInitScript(() => {
+    const takenOver = new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true }),
+    );
+    Object.assign(window, { takenOver });
+  });
   await page.goto(host.url);
   await expectVersion(page, OLD_TEXT);
   const takenOver = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), {
-          once: true,
-        }),
-      ),
+    () => (window as unknown as { takenOver: Promise<void> }).takenOver,
   );
   const updated = checkForUpdate(page);
   await takenOver;
